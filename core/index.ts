@@ -1,0 +1,11 @@
+export { zqpost, classifyError, requestSettings, type RequestOptions } from './request';
+export { zqopen, mergeOpenOptions, type OpenOptions } from './open';
+export { app, signOut, isSignedIn, type SessionState } from './state';
+export { isEmpty, isNotEmpty, isTruthy } from './empty';
+export { sameCode, codeOf } from './codes';
+export { Map, type MapEntry } from './map';
+export { idList, splitIdList } from './idlist';
+export { formatDate, toDate, workDateList, getMinusDay } from './dates';
+export { showErrorMsg, finsh, delFile, isPhone, getMapSrc } from './misc';
+export { watchNetwork, networkInfoFor } from './network';
+export { baseUrl, zqUrl, main_common_lng, main_common_lat, main_common_xxdz, main_common_sf } from './settings';

@@ -1,0 +1,22 @@
+// Build-time settings. None of them is a user setting.
+
+function defaultBase(): string {
+  const configured = import.meta.env?.VITE_BASE_URL as string | undefined;
+  if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
+  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+  return `${origin}/tesk/`;
+}
+
+/** The app server's base address; its path ends in /tesk/. */
+export const baseUrl: string = defaultBase();
+/** The same address, under the name the screens know it by. */
+export const zqUrl: string = baseUrl;
+
+/** The built-in default position. */
+export const main_common_lng = '116.404';
+export const main_common_lat = '39.915';
+export const main_common_xxdz = '北京市';
+export const main_common_sf = '北京市';
+
+/** The update folder on the server. */
+export const updateUrl = `${baseUrl}resources/`;

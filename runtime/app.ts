@@ -1,0 +1,11 @@
+// Starts the runtime: the window stack, the back key and the launch screen.
+import '@ionic/core/css/core.css';
+import { configureWindows, listenForBackKey, openLaunch, type ScreenLoader } from './windows';
+import { osName } from './device';
+
+export function boot(options: { screens: Record<string, ScreenLoader>; launch: string }): void {
+  document.documentElement.dataset.os = osName();
+  configureWindows({ screens: options.screens, launch: options.launch, host: document.getElementById('korvane-stack') ?? undefined });
+  listenForBackKey();
+  openLaunch();
+}

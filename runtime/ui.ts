@@ -1,0 +1,198 @@
+// Native-style dialogs on Ionic's web components: toast, alert, confirm, prompt, action
+// sheet and waiting dialogs. Components are loaded on first use so that the first screen
+// does not pay for them.
+
+type Ionic = typeof import('./ionic');
+
+let ionicLoad: Promise<Ionic> | null = null;
+function ionic(): Promise<Ionic> {
+  ionicLoad ??= import('./ionic');
+  return ionicLoad;
+}
+
+/** Texts of recent toasts, newest last; kept for diagnostics and the browser tests. */
+export const toastLog: string[] = [];
+(globalThis as { __korvane?: unknown }).__korvane = { toasts: toastLog };
+
+export function toast(message: string, options: { duration?: number; position?: 'top' | 'middle' | 'bottom' } = {}): void {
+  const text = String(message ?? '');
+  toastLog.push(text);
+  if (toastLog.length > 50) toastLog.shift();
+  void ionic().then(async ({ toastController }) => {
+    const el = await toastController.create({
+      message: text,
+      duration: options.duration ?? 2000,
+      position: options.position ?? 'bottom',
+      cssClass: 'korvane-toast',
+    });
+    el.setAttribute('data-message', text);
+    await el.present();
+  });
+}
+
+/** Every open dialog other than toasts and waiting dialogs, so the back key can close the top one. */
+const openDialogs: Array<{ el: HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> } }> = [];
+
+function track(el: HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }): void {
+  const entry = { el };
+  openDialogs.push(entry);
+  el.addEventListener('ionAlertDidDismiss', () => untrack(entry));
+  el.addEventListener('ionActionSheetDidDismiss', () => untrack(entry));
+}
+function untrack(entry: { el: HTMLElement }): void {
+  const i = openDialogs.indexOf(entry as (typeof openDialogs)[number]);
+  if (i >= 0) openDialogs.splice(i, 1);
+}
+
+/** Closes the top-most dialog as the back key would; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = openDialogs[openDialogs.length - 1];
+  if (!top) return false;
+  void top.el.dismiss(undefined, 'backdrop');
+  return true;
+}
+
+/** An alert with one button; the callback runs once it is closed, whichever way. */
+export function alert(message: string, title = '', buttonText = '确定', callback?: () => void): void {
+  void ionic().then(async ({ alertController }) => {
+    const el = await alertController.create({
+      header: title || undefined,
+      message: String(message ?? ''),
+      buttons: [buttonText],
+      backdropDismiss: false,
+    });
+    track(el);
+    el.addEventListener('ionAlertDidDismiss', () => callback?.(), { once: true });
+    await el.present();
+  });
+}
+
+/**
+ * A question with two or three buttons. The callback gets the index of the tapped button,
+ * or -1 when the dialog was closed otherwise.
+ */
+export function confirm(message: string, title: string, buttons: string[], callback?: (index: number) => void): void {
+  void ionic().then(async ({ alertController }) => {
+    let chosen = -1;
+    const el = await alertController.create({
+      header: title || undefined,
+      message: String(message ?? ''),
+      buttons: buttons.map((text, index) => ({ text, handler: () => { chosen = index; } })),
+    });
+    track(el);
+    el.addEventListener('ionAlertDidDismiss', () => callback?.(chosen), { once: true });
+    await el.present();
+  });
+}
+
+/** A text question; the callback gets the button index (-1 when closed otherwise) and the text. */
+export function prompt(
+  message: string,
+  title: string,
+  placeholder: string,
+  buttons: string[],
+  callback?: (result: { index: number; value: string }) => void,
+): void {
+  void ionic().then(async ({ alertController }) => {
+    let chosen = -1;
+    let value = '';
+    const el = await alertController.create({
+      header: title || undefined,
+      message: String(message ?? ''),
+      inputs: [{ name: 'value', type: 'text', placeholder }],
+      buttons: buttons.map((text, index) => ({
+        text,
+        handler: (data: { value?: string }) => { chosen = index; value = data?.value ?? ''; },
+      })),
+    });
+    track(el);
+    el.addEventListener('ionAlertDidDismiss', () => callback?.({ index: chosen, value }), { once: true });
+    await el.present();
+  });
+}
+
+export interface ActionSheetSpec {
+  title?: string;
+  cancel: string;
+  buttons: string[];
+}
+
+/** The callback gets 0 for the cancel button (and any other way of closing), 1.. for the buttons. */
+export function actionSheet(spec: ActionSheetSpec, callback?: (index: number) => void): void {
+  void ionic().then(async ({ actionSheetController }) => {
+    let chosen = 0;
+    const el = await actionSheetController.create({
+      header: spec.title || undefined,
+      buttons: [
+        ...spec.buttons.map((text, i) => ({ text, handler: () => { chosen = i + 1; } })),
+        { text: spec.cancel, role: 'cancel' },
+      ],
+    });
+    track(el);
+    el.addEventListener('ionActionSheetDidDismiss', () => callback?.(chosen), { once: true });
+    await el.present();
+  });
+}
+
+export interface Waiting {
+  close(): void;
+  readonly closed: boolean;
+  /** true when the back key may close it */
+  readonly backClosable: boolean;
+}
+
+const waitings: WaitingImpl[] = [];
+
+class WaitingImpl implements Waiting {
+  closed = false;
+  private el: HTMLElement | null = null;
+  constructor(readonly title: string, readonly backClosable: boolean) {
+    waitings.push(this);
+    void ionic().then(async ({ loadingController }) => {
+      if (this.closed) return;
+      const el = await loadingController.create({
+        message: title || undefined,
+        backdropDismiss: false,
+        cssClass: 'korvane-waiting',
+      });
+      el.setAttribute('data-title', title);
+      if (this.closed) return;
+      this.el = el;
+      document.body.setAttribute('data-waiting', String(waitings.length));
+      await el.present();
+      if (this.closed) void (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+    });
+    document.body.setAttribute('data-waiting', String(waitings.length));
+  }
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const i = waitings.indexOf(this);
+    if (i >= 0) waitings.splice(i, 1);
+    document.body.setAttribute('data-waiting', String(waitings.length));
+    const el = this.el as (HTMLElement & { dismiss(): Promise<boolean> }) | null;
+    if (el) void el.dismiss();
+  }
+}
+
+/** Shows a waiting dialog, titled or not; `backClosable` false keeps it through the back key. */
+export function showWaiting(title = '', options: { backClosable?: boolean } = {}): Waiting {
+  return new WaitingImpl(String(title ?? ''), options.backClosable !== false);
+}
+
+/** Closes every waiting dialog of the app. */
+export function closeWaiting(): void {
+  for (const w of [...waitings]) w.close();
+}
+
+export function openWaitings(): readonly Waiting[] {
+  return waitings;
+}
+
+/** The back key closes the newest waiting dialog when it may; true when it did. */
+export function backOnWaiting(): boolean {
+  const top = waitings[waitings.length - 1];
+  if (!top) return false;
+  if (top.backClosable) top.close();
+  return true;
+}

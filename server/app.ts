@@ -1,0 +1,286 @@
+// The stand-in app server: serves the built app, answers /tesk/ paths from the in-memory
+// store, keeps sessions, delivers push messages over an event stream, and has test-only
+// routes under /__test/ that the app never calls.
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { URL } from 'node:url';
+import { Store, type PushMessage, type ScriptedReply } from './store';
+import { families, allRoutes } from './routes/index';
+import type { Ctx } from './routes/types';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wgt': 'application/octet-stream',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export interface AppServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** extra static folders served under the server root (resources, pictures) */
+  staticDirs?: string[];
+  quiet?: boolean;
+}
+
+export interface AppServer {
+  url: string;
+  port: number;
+  store: Store;
+  reset(): void;
+  push(clientid: string, message: PushMessage): void;
+  close(): Promise<void>;
+}
+
+function seed(store: Store): void {
+  store.clear();
+  for (const f of families) f.seed?.(store);
+}
+
+function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Form fields of a urlencoded body or of the text parts of a multipart body. */
+export function parseFields(body: Buffer, contentType: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (contentType.startsWith('multipart/form-data')) {
+    const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+    const mark = boundary ? boundary[1] ?? boundary[2] : '';
+    if (!mark) return fields;
+    const text = body.toString('latin1');
+    for (const part of text.split(`--${mark}`)) {
+      const head = part.indexOf('\r\n\r\n');
+      if (head < 0) continue;
+      const headers = part.slice(0, head);
+      const name = /name="([^"]*)"/.exec(headers)?.[1];
+      const file = /filename="([^"]*)"/.exec(headers)?.[1];
+      if (!name) continue;
+      const value = part.slice(head + 4).replace(/\r\n$/, '');
+      fields[name] = file !== undefined ? `file:${file}:${value.length}` : Buffer.from(value, 'latin1').toString('utf8');
+    }
+    return fields;
+  }
+  const params = new URLSearchParams(body.toString('utf8'));
+  for (const [k, v] of params) fields[k] = v;
+  return fields;
+}
+
+export function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
+  const store = new Store();
+  seed(store);
+  const routes = allRoutes();
+  const distDir = path.resolve(options.distDir ?? path.join(process.cwd(), 'dist'));
+  const staticDirs = [distDir, ...(options.staticDirs ?? [])];
+  const streams = new Map<string, Set<http.ServerResponse>>();
+  const abortUntil = new Map<string, number>();
+  const say = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+
+  const deliver = (clientid: string, message: PushMessage) => {
+    const open = streams.get(clientid);
+    if (open && open.size > 0) {
+      for (const res of open) res.write(`data: ${JSON.stringify(message)}\n\n`);
+      return;
+    }
+    const queue = store.pushQueue.get(clientid) ?? [];
+    queue.push(message);
+    store.pushQueue.set(clientid, queue);
+  };
+
+  const pushToUser = (openid: string, message: PushMessage) => {
+    const user = store.userByOpenid(openid);
+    if (user?.clientid) deliver(user.clientid, message);
+  };
+
+  const sendJson = (res: http.ServerResponse, status: number, value: unknown) => {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(value === undefined ? 'null' : JSON.stringify(value));
+  };
+
+  const serveFile = (req: http.IncomingMessage, res: http.ServerResponse, pathname: string): boolean => {
+    let rel = decodeURIComponent(pathname).replace(/^\/+/, '');
+    if (rel === '') rel = 'index.html';
+    for (const dir of staticDirs) {
+      const file = path.resolve(dir, rel);
+      if (!file.startsWith(dir + path.sep) && file !== dir) continue;
+      if (fs.existsSync(file) && fs.statSync(file).isFile()) {
+        res.writeHead(200, {
+          'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        });
+        if (req.method === 'HEAD') res.end();
+        else fs.createReadStream(file).pipe(res);
+        return true;
+      }
+    }
+    return false;
+  };
+
+  const handleTest = async (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
+    const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const json = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
+    switch (url.pathname) {
+      case '/__test/reset':
+        seed(store);
+        abortUntil.clear();
+        return sendJson(res, 200, 'ok');
+      case '/__test/script': {
+        const p = String(json.path ?? '');
+        const queue = store.scripted.get(p) ?? [];
+        queue.push(json as ScriptedReply);
+        store.scripted.set(p, queue);
+        return sendJson(res, 200, 'ok');
+      }
+      case '/__test/log': {
+        const p = url.searchParams.get('path');
+        return sendJson(res, 200, p ? store.log.filter((e) => e.path === p) : store.log);
+      }
+      case '/__test/push': {
+        const message: PushMessage = {
+          title: String(json.title ?? 'Korvane'),
+          content: String(json.content ?? ''),
+          payload: typeof json.payload === 'string' ? json.payload : JSON.stringify(json.payload ?? {}),
+        };
+        let clientid = String(json.clientid ?? '');
+        if (!clientid && json.sjhm) clientid = store.userByPhone(String(json.sjhm))?.clientid ?? '';
+        if (!clientid) return sendJson(res, 404, 'no client');
+        deliver(clientid, message);
+        return sendJson(res, 200, 'ok');
+      }
+      case '/__test/store':
+        return sendJson(res, 200, { users: store.users });
+      default:
+        return sendJson(res, 404, 'unknown');
+    }
+  };
+
+  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, apiPath: string) => {
+    const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const fields = parseFields(body, String(req.headers['content-type'] ?? ''));
+    const teskOpenid = String(req.headers['teskopenid'] ?? '');
+    const teskToken = String(req.headers['tesktoken'] ?? '');
+    store.log.push({ time: Date.now(), path: apiPath, fields, teskOpenid, teskToken });
+    say(`${req.method} /tesk/${apiPath} ${JSON.stringify(fields)}`);
+
+    if ((abortUntil.get(apiPath) ?? 0) > Date.now()) {
+      req.socket.destroy();
+      return;
+    }
+    const scripted = store.scripted.get(apiPath)?.shift();
+    if (scripted) {
+      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      if (scripted.abort) {
+        // Browsers retry a request once when a reused connection drops; drop that retry too.
+        abortUntil.set(apiPath, Date.now() + 800);
+        req.socket.destroy();
+        return;
+      }
+      const status = scripted.status ?? 200;
+      if (scripted.raw !== undefined) {
+        res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(scripted.raw);
+        return;
+      }
+      return sendJson(res, status, scripted.reply);
+    }
+
+    const route = routes[apiPath];
+    if (!route) {
+      if (req.method === 'GET' && serveFile(req, res, '/' + apiPath)) return;
+      return sendJson(res, 404, { error: 'not found' });
+    }
+    const sessionOpenid = teskToken ? store.sessions.get(teskToken) : undefined;
+    const user = sessionOpenid && sessionOpenid === teskOpenid ? store.userByOpenid(sessionOpenid) ?? null : null;
+    if (!route.open && !user) return sendJson(res, 200, { error: -300 });
+    const host = req.headers.host ?? 'localhost';
+    const ctx: Ctx = { fields, user, store, push: pushToUser, origin: `http://${host}` };
+    try {
+      const value = await route.handle(ctx);
+      sendJson(res, 200, value);
+    } catch (err) {
+      say(`route failed ${apiPath}: ${String(err)}`);
+      sendJson(res, 500, { error: 'server error' });
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const run = async () => {
+      if (url.pathname.startsWith('/__test/')) return handleTest(req, res, url);
+      if (url.pathname === '/push/stream') {
+        const clientid = url.searchParams.get('clientid') ?? '';
+        res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+        res.write(': open\n\n');
+        const set = streams.get(clientid) ?? new Set();
+        set.add(res);
+        streams.set(clientid, set);
+        for (const m of store.pushQueue.get(clientid)?.splice(0) ?? []) res.write(`data: ${JSON.stringify(m)}\n\n`);
+        req.on('close', () => set.delete(res));
+        return;
+      }
+      if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length));
+      if (serveFile(req, res, url.pathname)) return;
+      // Unknown page paths fall back to the app's document.
+      if (req.method === 'GET' && !path.extname(url.pathname) && serveFile(req, res, '/index.html')) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+    };
+    run().catch((err) => {
+      say(`request failed: ${String(err)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'server error' });
+      else res.end();
+    });
+  });
+
+  return new Promise((resolve) => {
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({
+        url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+        port,
+        store,
+        reset: () => {
+          seed(store);
+          abortUntil.clear();
+        },
+        push: deliver,
+        close: () =>
+          new Promise<void>((done) => {
+            for (const set of streams.values()) for (const r of set) r.end();
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,31 @@
+import type { Store, User, PushMessage } from '../store';
+
+export interface Ctx {
+  fields: Record<string, string>;
+  /** the signed-in user named by the teskOpenid / teskToken headers, when they match a session */
+  user: User | null;
+  store: Store;
+  /** sends a push message to a user's push client */
+  push(openid: string, message: PushMessage): void;
+  /** the server's own address, for links in replies */
+  origin: string;
+}
+
+export interface Route {
+  /** true: answers for anybody; otherwise the request must carry a live session */
+  open?: boolean;
+  handle(ctx: Ctx): unknown;
+}
+
+export type RouteTable = Record<string, Route>;
+
+export interface RouteFamily {
+  routes: RouteTable;
+  /** adds the family's demo data to a fresh store */
+  seed?(store: Store): void;
+}
+
+/** A push record sent through the gateway: the display text and the payload as JSON text. */
+export function pushMessage(content: string, payload: Record<string, unknown>, title = 'Korvane'): PushMessage {
+  return { title, content, payload: JSON.stringify(payload) };
+}
