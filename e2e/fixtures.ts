@@ -49,7 +49,7 @@ type TestFixtures = { api: Api };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const server = await createAppServer({ quiet: true, distDir: path.resolve('dist') });
+      const server = await createAppServer({ quiet: true, distDir: path.resolve(process.env.KORVANE_DIST ?? 'dist') });
       await use(server);
       await server.close();
     },

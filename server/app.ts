@@ -247,6 +247,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
         req.on('close', () => set.delete(res));
         return;
       }
+      if (url.pathname === '/geocoder/reverse') {
+        // A fixed reverse geocoder: every point lies in the demo city.
+        return sendJson(res, 200, { province: '北京市', city: '北京市', district: '东城区', street: '长安街', poiName: '天安门广场' });
+      }
       if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length));
       if (serveFile(req, res, url.pathname)) return;
       // Unknown page paths fall back to the app's document.

@@ -2,8 +2,15 @@
 import type { RouteFamily, RouteTable } from './types';
 import { family as base } from './base';
 import { family as core } from './core';
+import { family as auth } from './auth';
+import { family as shell } from './shell';
+import { family as home } from './home';
+import { family as version } from './version';
+import { family as push } from './push';
+import { family as center } from './center';
+import { family as tools } from './tools';
 
-export const families: RouteFamily[] = [base, core];
+export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools];
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};

@@ -1,0 +1,5 @@
+import type { RouteFamily } from './types';
+
+export const family: RouteFamily = {
+  routes: {},
+};
