@@ -222,7 +222,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     const user = sessionOpenid && sessionOpenid === teskOpenid ? store.userByOpenid(sessionOpenid) ?? null : null;
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
-    const ctx: Ctx = { fields, user, store, push: pushToUser, origin: `http://${host}` };
+    const ctx: Ctx = { fields, user, store, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
     try {
       const value = await route.handle(ctx);
       sendJson(res, 200, value);

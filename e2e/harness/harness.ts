@@ -48,8 +48,15 @@ const blank: ScreenDefinition = {
   },
 };
 
+// Probe screens of individual test files live in ./probes/*.ts, each exporting `screens`.
+const probeModules = import.meta.glob<{ screens: Record<string, ScreenDefinition> }>('./probes/*.ts', { eager: true });
+const probeScreens = Object.fromEntries(
+  Object.values(probeModules).flatMap((m) => Object.entries(m.screens).map(([path, def]) => [path, () => Promise.resolve({ default: def })])),
+);
+
 const testScreens = {
   ...screens,
+  ...probeScreens,
   'test/probe': () => Promise.resolve({ default: probe }),
   'test/slow': () => Promise.resolve({ default: slow }),
   'test/blank': () => Promise.resolve({ default: blank }),

@@ -7,6 +7,8 @@ export interface Ctx {
   store: Store;
   /** sends a push message to a user's push client */
   push(openid: string, message: PushMessage): void;
+  /** sends a push message to one push client id */
+  pushToClient(clientid: string, message: PushMessage): void;
   /** the server's own address, for links in replies */
   origin: string;
 }
