@@ -1,0 +1,76 @@
+import { test, expect, expectDialog, tapDialogButton, waitingCount, pressBack, IOS_UA } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.waitForFunction(() => 'korvaneTest' in window);
+}
+
+test.describe('dialogs', () => {
+  test('confirm with three buttons and an empty title reports the tapped index', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() =>
+      (window as any).korvaneTest.ui.confirm('手机号已经存在，是否找回密码？', '', ['是', '否', '取消'], (i: number) => ((window as any).answer = i)),
+    );
+    await expectDialog(page, '手机号已经存在，是否找回密码？');
+    await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
+    await tapDialogButton(page, '否');
+    await expect.poll(() => page.evaluate(() => (window as any).answer)).toBe(1);
+  });
+
+  test('alert runs its callback once closed; prompt hands over the typed text', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => (window as any).korvaneTest.ui.alert('应用资源更新完成！', '提示', '确定', () => ((window as any).alertDone = true)));
+    await expectDialog(page, '应用资源更新完成！');
+    await tapDialogButton(page, '确定');
+    await expect.poll(() => page.evaluate(() => (window as any).alertDone)).toBe(true);
+    await page.evaluate(() =>
+      (window as any).korvaneTest.ui.prompt('备注', '', '请输入', ['确定', '取消'], (r: unknown) => ((window as any).prompted = r)),
+    );
+    await page.locator('ion-alert input').fill('三号楼');
+    await tapDialogButton(page, '确定');
+    await expect.poll(() => page.evaluate(() => (window as any).prompted)).toEqual({ index: 0, value: '三号楼' });
+  });
+
+  test('action sheet with and without a title: buttons count from 1, cancel is 0', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() =>
+      (window as any).korvaneTest.ui.actionSheet({ title: '修改用户头像', cancel: '取消', buttons: ['拍照', '从手机相册选择'] }, (i: number) => ((window as any).sheet = i)),
+    );
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('修改用户头像');
+    await page.locator('ion-action-sheet button', { hasText: '从手机相册选择' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).sheet)).toBe(2);
+    await page.evaluate(() =>
+      (window as any).korvaneTest.ui.actionSheet({ cancel: '取消', buttons: ['发送给微信好友'] }, (i: number) => ((window as any).sheet = i)),
+    );
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveCount(0);
+    await page.locator('ion-action-sheet button', { hasText: '取消' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).sheet)).toBe(0);
+  });
+
+  test('the back key closes a waiting dialog unless it was shown as one the back key cannot close', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => (window as any).korvaneTest.ui.showWaiting('下载更新文件中...', { backClosable: false }));
+    await expect(page.locator('ion-loading[data-title="下载更新文件中..."]')).toBeVisible();
+    await pressBack(page);
+    expect(await waitingCount(page)).toBe(1);
+    await page.evaluate(() => (window as any).korvaneTest.ui.closeWaiting());
+    await page.evaluate(() => (window as any).korvaneTest.ui.showWaiting(''));
+    await pressBack(page);
+    expect(await waitingCount(page)).toBe(0);
+  });
+});
+
+test.describe('device', () => {
+  test('the OS flavour comes from the user agent: Android', async ({ page }) => {
+    await openHarness(page);
+    expect(await page.evaluate(() => (window as any).korvaneTest.device.osName())).toBe('Android');
+  });
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: IOS_UA });
+    test('the OS flavour is iOS', async ({ page }) => {
+      await openHarness(page);
+      expect(await page.evaluate(() => (window as any).korvaneTest.device.osName())).toBe('iOS');
+    });
+  });
+});
