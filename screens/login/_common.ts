@@ -1,0 +1,32 @@
+// Small parts shared by the login folder's screens.
+import { html } from 'lit-html';
+import { back, type Page } from '../../runtime/windows';
+import { osName } from '../../runtime/device';
+
+export function header(page: Page, title: string, withBack = true) {
+  return html`<header class="kv-header">
+    ${withBack
+      ? html`<button type="button" class="kv-back lg-back" aria-label="返回" @click=${() => back(page.win)}>
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" /></svg>
+        </button>`
+      : ''}
+    <h1>${title}</h1>
+  </header>`;
+}
+
+/** Takes the focus off the screen's inputs (closes the soft keyboard). */
+export function blurInputs(page: Page): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && page.root.contains(active)) active.blur();
+}
+
+/** The value of an input event's target. */
+export function valueOf(e: Event): string {
+  const t = e.target as HTMLInputElement | null;
+  return t ? t.value : '';
+}
+
+/** The device's system as the server knows it: "android" on Android, "ios" on every other. */
+export function loginDevice(): 'android' | 'ios' {
+  return osName() === 'Android' ? 'android' : 'ios';
+}
