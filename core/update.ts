@@ -1,4 +1,70 @@
-// The resource update check (being written).
+// The resource update check: asks the server for the current package version and, when it
+// differs from the running one, downloads that package, installs it and restarts.
+import { files, isPlainFileName } from '../runtime/files';
+import { kv } from '../runtime/storage';
+import { alert, showWaiting, toast } from '../runtime/ui';
+import { installPackage, restartApp, runningVersion } from '../runtime/update';
+import { zqpost } from './request';
+import { updateUrl } from './settings';
+import { isEmpty } from './empty';
+
+/** The reply of version/app/getVersion_app.ajax. */
+export interface VersionReply {
+  version: string;
+  fileName: string;
+}
+
+export const UPDATE_FOLDER = '_doc/update/';
+
+/** The offer in a reply, or null when there is none to act on. */
+export function readOffer(reply: unknown): VersionReply | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const { version, fileName } = reply as { version?: unknown; fileName?: unknown };
+  if (isEmpty(version) || (typeof version !== 'string' && typeof version !== 'number')) return null;
+  // The name becomes a local file path and part of an address: a plain file name only.
+  if (!isPlainFileName(fileName)) return null;
+  return { version: String(version), fileName };
+}
+
+async function download(offer: VersionReply): Promise<void> {
+  const waiting = showWaiting('下载更新文件中...', { backClosable: false });
+  kv.set('isCloseWaiting', 'false');
+  const path = UPDATE_FOLDER + offer.fileName;
+  const { status } = await files.download(updateUrl + encodeURIComponent(offer.fileName), path);
+  waiting.close();
+  if (status !== 200) {
+    alert('下载更新失败！');
+    return;
+  }
+  const installing = showWaiting('应用更新...', { backClosable: false });
+  const result = await installPackage(path);
+  installing.close();
+  if (result.ok) {
+    alert('应用资源更新完成！', '', '确定', () => {
+      showWaiting('');
+      restartApp();
+    });
+  } else {
+    kv.set('installWgt', offer.version);
+    alert(`安装更新文件失败[${result.code}]：${result.message}`);
+  }
+}
 
 /** Asks the server for the current package version and updates in place when it differs. */
-export function versionStart(): void {}
+export function versionStart(): void {
+  const running = runningVersion();
+  zqpost({
+    url: 'version/app/getVersion_app.ajax',
+    data: {},
+    lodaing: false,
+    success: (reply) => {
+      const offer = readOffer(reply);
+      if (!offer || offer.version === running) return;
+      if (kv.get('installWgt') === offer.version) {
+        toast('Korvane有新版本发布，为了保护您的利益，请及时更新！');
+        return;
+      }
+      void download(offer);
+    },
+  });
+}

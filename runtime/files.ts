@@ -18,6 +18,20 @@ async function cache(): Promise<Cache | null> {
 
 const objectUrls = new Map<string, string>();
 
+/** A plain file name: not empty, not "." or "..", no path separator. */
+export function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
+// Built scripts lie one folder below the app's root (assets/), as this module does in the
+// source tree (runtime/), so the root is one step up from here in both.
+const moduleUrl = import.meta.url;
+
+/** The address of a file packaged with the app (e.g. "images/logo.png"), whichever document shows it. */
+export function packagedUrl(path: string): string {
+  return new URL(`../${path.replace(/^\/+/, '')}`, moduleUrl).href;
+}
+
 export const files = {
   async exists(path: string): Promise<boolean> {
     const c = await cache();
@@ -31,6 +45,9 @@ export const files = {
   async write(path: string, data: Blob, contentType?: string): Promise<void> {
     const c = await cache();
     if (!c) throw new Error('no file storage');
+    // A local address handed out earlier shows the old content; the next one must show the new.
+    // The old one is not revoked: a picture may still be loading from it.
+    objectUrls.delete(path);
     await c.put(keyFor(path), new Response(data, { headers: { 'Content-Type': contentType || data.type || 'application/octet-stream' } }));
   },
   async remove(path: string): Promise<void> {
