@@ -303,6 +303,7 @@ test.describe('zqopen and the window stack', () => {
     await expect(win(page, 'p').locator('.probe')).toHaveAttribute('data-calls', '[["a",2]]');
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('p').reload());
     await expect.poll(() => page.evaluate(() => (window as any).korvaneStarts)).toBe(2);
+    await expect(win(page, 'p').locator('.probe')).toHaveText('probe p');
     expect(await extrasOf(page, 'p')).toBe('{"k":"v"}');
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('p').loadURL('test/blank'));
     await expect(win(page, 'p').locator('.blank')).toBeVisible();

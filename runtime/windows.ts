@@ -134,7 +134,7 @@ let zCounter = 0;
 
 export class AppWindow {
   readonly element: HTMLElement;
-  readonly root: HTMLElement;
+  root: HTMLElement;
   readonly extras: Record<string, unknown>;
   readonly children: AppWindow[] = [];
   readonly serial = ++seq;
@@ -283,7 +283,11 @@ export class AppWindow {
     this.backHandler = null;
     this.started = false;
     delete this.element.dataset.started;
-    this.root.replaceChildren();
+    // A fresh root for the next run: view libraries keep their render state on the old one.
+    const fresh = document.createElement('div');
+    fresh.className = 'korvane-screen';
+    this.root.replaceWith(fresh);
+    this.root = fresh;
   }
 
   show(aniShow: Animation = 'none', duration?: number): void {

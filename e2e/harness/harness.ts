@@ -1,6 +1,7 @@
 // The test harness: the real runtime and common functions, a few probe screens, and the
 // whole of it reachable from the test driver as `window.korvaneTest`.
 import '../../styles/app.css';
+import { html, render } from 'lit-html';
 import * as core from '../../core/index';
 import * as windows from '../../runtime/windows';
 import * as ui from '../../runtime/ui';
@@ -13,11 +14,9 @@ import type { ScreenDefinition } from '../../runtime/windows';
 
 const probe: ScreenDefinition = {
   start(page) {
-    const box = document.createElement('div');
-    box.className = 'probe';
-    box.dataset.extras = JSON.stringify(page.win.extras);
-    box.textContent = `probe ${page.win.id}`;
-    page.root.append(box);
+    // Rendered with lit-html, as the screens are: a reload must draw it again.
+    render(html`<div class="probe" data-extras=${JSON.stringify(page.win.extras)}>probe ${page.win.id}</div>`, page.root);
+    const box = page.root.querySelector('.probe') as HTMLElement;
     const calls: unknown[] = [];
     page.expose('record', (...args: never[]) => {
       calls.push(args);
