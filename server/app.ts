@@ -98,7 +98,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
   seed(store);
   const routes = allRoutes();
   const distDir = path.resolve(options.distDir ?? path.join(process.cwd(), 'dist'));
-  const staticDirs = [distDir, ...(options.staticDirs ?? [])];
+  // The server's own pictures and pages (banners, notices) sit beside the built app.
+  const staticDirs = [distDir, path.join(import.meta.dirname, 'assets'), ...(options.staticDirs ?? [])];
   const streams = new Map<string, Set<http.ServerResponse>>();
   const abortUntil = new Map<string, number>();
   const say = (line: string) => {
