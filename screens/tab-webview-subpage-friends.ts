@@ -1,0 +1,69 @@
+// The workmates tab: the user's workmates in an alphabetical list, read 1000 ms after start
+// and on every reload; the workmate profile removes a row with the `delete` event.
+import { html, render } from 'lit-html';
+import { ownHost } from './tools/_host';
+import type { ScreenDefinition } from '../runtime/windows';
+import { indexedList, type IndexedGroup } from '../runtime/widgets/indexed-list';
+import { zqpost } from '../core/request';
+import { zqopen } from '../core/open';
+import { app } from '../core/state';
+import { isEmpty } from '../core/empty';
+import { setImgMain } from '../core/images';
+import { LOGO_SRC } from './tools/_icons';
+import { readGroups, personName, type WorkmateRow } from './tools/_contacts';
+import './tab-webview-subpage-friends.css';
+
+const screen: ScreenDefinition = {
+  start(page) {
+    let groups: Array<IndexedGroup<WorkmateRow>> = [];
+    let seq = 0;
+    const nextId = () => `friend-avatar-${++seq}`;
+    const height = `${Math.max(window.innerHeight - 96, 0)}px`;
+
+    const openProfile = (row: WorkmateRow) => {
+      zqopen({ url: 'myself/friendInformation', id: 'friendInformation', show: { autoShow: false }, extras: { sjhm: row.tel } });
+    };
+
+    const view = () =>
+      indexedList<WorkmateRow>({
+        groups,
+        height,
+        emptyText: '没有数据',
+        key: (r) => `${r.tel}\u0000${r.avatarId}`,
+        tags: (r) => r.fullName,
+        onTap: openProfile,
+        row: (r) => html`<img class="kv-avatar fr-avatar" id=${r.avatarId} src=${LOGO_SRC} alt="" />
+          <div class="fr-text">
+            <div class="fr-name">${personName(r)}</div>
+            <div class="fr-tel">${r.tel}</div>
+          </div>`,
+      });
+    const host = ownHost(page.root);
+    const draw = () => render(view(), host);
+    draw();
+
+    page.setTimeout(() => {
+      const openid = app.getState().openid ?? '';
+      zqpost({
+        url: 'system/user/getFirentsList.ajax',
+        data: { openid },
+        lodaing: false,
+        success(reply) {
+          if (isEmpty(reply)) return;
+          groups = readGroups(reply, nextId);
+          draw();
+          for (const g of groups) for (const r of g.items) setImgMain(page.root, r.avatarId, r.txlj);
+        },
+      });
+    }, 1000);
+
+    page.on('delete', (payload) => {
+      const sjhm = payload && typeof payload === 'object' ? String((payload as { sjhm?: unknown }).sjhm ?? '') : '';
+      if (sjhm === '') return;
+      groups = groups.map((g) => ({ ...g, items: g.items.filter((r) => r.tel !== sjhm) }));
+      draw();
+    });
+  },
+};
+
+export default screen;

@@ -1,0 +1,11 @@
+// The novel site inside the viewer.
+import type { ScreenDefinition } from '../runtime/windows';
+import { siteAddress, startViewerFrame } from './_viewer';
+
+const screen: ScreenDefinition = {
+  start(page) {
+    startViewerFrame(page, siteAddress('novel'));
+  },
+};
+
+export default screen;
