@@ -11,6 +11,9 @@ export const LOGO_TEXT = '../images/logo.png';
 // Screens one and two folders deep named the packaged pictures "../images/" and
 // "../../images/"; our screens share one document, so both come out at the app's images folder.
 const LOGO = () => packagedUrl('images/logo.png');
+
+/** The packaged logo's address: the picture a screen shows until an avatar has arrived. */
+export const logoSrc = (): string => LOGO();
 const LOADING = () => packagedUrl('images/loadingImg.gif');
 
 /** The cache name of an address, or null when its last segment is not a plain file name. */

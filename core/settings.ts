@@ -20,3 +20,12 @@ export const main_common_sf = '北京市';
 
 /** The update folder on the server. */
 export const updateUrl = `${baseUrl}resources/`;
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** The nation-wide customer-service hotline. */
+export const hotline = env.VITE_HOTLINE ?? '400-960-1818';
+
+/** The app's download page and logo picture, used by the app's share message. */
+export const downloadUrl = env.VITE_DOWNLOAD_URL ?? `${baseUrl}app/download.html`;
+export const shareLogoUrl = env.VITE_LOGO_URL ?? `${baseUrl}resources/image/logo.png`;

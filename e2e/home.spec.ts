@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, presetSignIn, waitingCount, expectToast, expectDialog, tapDialogButton, topDialog, win, windowIds } from './fixtures';
-import { APP, serveAssets, startShell } from './shell-support';
+import { APP, startShell } from './shell-support';
 
 const home = (page: Page) => win(page, 'tab-webview-subpage-about');
 
@@ -131,7 +131,6 @@ test.describe('home screens', () => {
 
 test.describe('without a sign-in', () => {
   test('the worker home asks to sign in; the gate still asks the server and follows its answer', async ({ page, api }) => {
-    await serveAssets(page);
     await page.goto('/e2e/harness/index.html?launch=tab-webview-subpage-about');
     const frame = win(page, 'tab-webview-subpage-about');
     await expect(frame).toHaveAttribute('data-url', 'index-gr');
@@ -267,7 +266,6 @@ test.describe('banners', () => {
   });
 
   test('a banner whose picture is still loading does nothing', async ({ page, api }) => {
-    await serveAssets(page);
     // The pictures never arrive.
     await page.route('**/tesk/resources/image/*.jpg*', () => undefined);
     await presetSignIn(page.context(), api, '13800000001');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, presetSignIn, toasts, expectToast, waitingCount, pressBack, win, windowIds, IOS_UA } from './fixtures';
-import { APP, serveAssets, startShell } from './shell-support';
+import { APP, startShell } from './shell-support';
 
 const header = (page: Page) => win(page, 'main').locator('.main-header');
 
@@ -186,7 +186,6 @@ test.describe('shell start', () => {
   });
 
   test('the app started from a stored sign-in shows the shell, and the home closes the splash screen', async ({ page, api }) => {
-    await serveAssets(page);
     await presetSignIn(page.context(), api, '13900000001');
     await page.goto('/');
     await expect(win(page, 'main')).toBeVisible();
@@ -203,7 +202,6 @@ test.describe('shell start', () => {
   });
 
   test('a start with the login form runs the update check twice: launch screen and shell', async ({ page, api }) => {
-    await serveAssets(page);
     await page.goto('/');
     const login = win(page, 'login/login');
     await login.locator('input[name="sjhm"]').fill('13800000001');
@@ -227,7 +225,6 @@ test.describe('banner refresh', () => {
     page.evaluate(() => [1, 2, 3].map((i) => JSON.parse(localStorage.getItem(`korvane.kv:banner${i}`) ?? 'null')));
 
   test('keeps a record whose rev is unchanged (3 and "3" are equal), renews a changed one', async ({ page, api }) => {
-    await serveAssets(page);
     await page.addInitScript(() => {
       if (sessionStorage.getItem('banner.preset')) return;
       sessionStorage.setItem('banner.preset', '1');
@@ -256,7 +253,6 @@ test.describe('banner refresh', () => {
   });
 
   test('a failed picture download leaves no cached file', async ({ page, api }) => {
-    await serveAssets(page);
     await page.route('**/tesk/resources/image/banner3.jpg*', (route) => route.fulfill({ status: 404, body: 'no' }));
     await presetSignIn(page.context(), api, '13800000001');
     await page.goto(APP);

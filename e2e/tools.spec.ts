@@ -94,7 +94,7 @@ test.describe('workmates tab', () => {
     await expect(rows(page).first().locator('.fr-tel')).toHaveText('13700000001');
     await expect(rows(page).first()).toHaveAttribute('data-tags', 'anshifu 安师傅 ange');
     await expect(page.locator('img[src="x"], .fr-name b')).toHaveCount(0);
-    await expect(rows(page).first().locator('img.fr-avatar')).toHaveAttribute('src', /^data:image\/svg/);
+    await expect(rows(page).first().locator('img.fr-avatar')).toHaveAttribute('src', /\/images\/logo.png$/);
     expect(alerts).toEqual([]);
 
     await page.locator('.kv-indexed-bar a[data-letter="#"]').click();

@@ -13,7 +13,6 @@
 // drops the entries ahead), and a refresh steps back and forward again (or, on the first
 // page, loads the frame's first address afresh).
 import { html, render, nothing } from 'lit-html';
-import { ownHost } from './tools/_host';
 import { openWindow, type Page } from '../runtime/windows';
 import { kv } from '../runtime/storage';
 import './_viewer.css';
@@ -72,7 +71,7 @@ export function startViewerHeader(page: Page, o: { sub: string; title?: string; 
         <button class="vw-close" @click=${close}>关闭</button>
       </div>
     </header>`,
-    ownHost(page.root),
+    page.root,
   );
 }
 

@@ -8,7 +8,7 @@ import { toast, showWaiting } from '../runtime/ui';
 import { upload } from '../runtime/upload';
 import { kv } from '../runtime/storage';
 import { app } from '../core/state';
-import { text, centerSettings } from './_center';
+import { text, avatarUploadUrl } from './_center';
 import './avatarCrop.css';
 
 /** Reply of the avatar upload. */
@@ -37,7 +37,7 @@ const OUTPUT = 300;
 const screen: ScreenDefinition = {
   start(page) {
     // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root.appendChild(document.createElement('div'));
+    const host = page.root;
     host.className = 'ac-host';
     page.setTitle('图片裁剪');
     const path = text(page.win.extras.path);
@@ -108,7 +108,7 @@ const screen: ScreenDefinition = {
       const state = app.getState();
       const openid = text(state.openid);
       const result = await upload({
-        url: centerSettings.avatarUploadUrl,
+        url: avatarUploadUrl,
         fields: { openid },
         files: [{ key: 'file', file: blob, name: `${openid}-${Date.now()}.jpg` }],
         headers: { teskOpenid: openid, teskToken: kv.get('teskToken') ?? '' },

@@ -6,7 +6,8 @@ import { closeWaiting } from '../runtime/ui';
 import { drawQr } from '../runtime/qr';
 import { app } from '../core/state';
 import { setImgMain } from '../core/images';
-import { LOGO, text, roleText } from './_center';
+import { text, roleText } from './_center';
+import { logoSrc } from '../core/images';
 import './code.css';
 
 /** The text of a user's QR code, read back by the workmate scanner. */
@@ -17,7 +18,7 @@ export function personalQrText(openid: unknown): string {
 const screen: ScreenDefinition = {
   start(page) {
     // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root.appendChild(document.createElement('div'));
+    const host = page.root;
     host.className = 'qc-host';
     page.setTitle('我的二维码');
     const state = app.getState();
@@ -29,7 +30,7 @@ const screen: ScreenDefinition = {
       <div class="kv-body qc-body">
         <div class="qc-card">
           <div class="qc-who">
-            <img id="qc-avatar" class="qc-avatar" src=${LOGO} alt="" />
+            <img id="qc-avatar" class="qc-avatar" src=${logoSrc()} alt="" />
             <div>
               <div class="qc-name">${text(state.yhnc)}</div>
               <span class="qc-role">${roleText(state.ryfl)}</span>

@@ -3,11 +3,10 @@ import { html, render } from 'lit-html';
 import { back, type ScreenDefinition } from '../runtime/windows';
 import { isEmpty } from '../core/empty';
 import { codeOf } from '../core/codes';
+import { hotline } from '../core/settings';
 import { hammerIcon } from './_home';
 import './hammerTree.css';
 
-/** The nation-wide customer-service hotline. */
-export const NATIONAL_HOTLINE = '400-960-1818';
 
 const WOOD_LEVELS = ['1--7', '8--15', '16--31', '32--63', '64--127', '128--255', '256--511', '512人及以上'];
 const IRON_LEVELS = ['1-63', '64-127', '128-255', '256-511', '512-1023', '1024及以上'];
@@ -50,7 +49,7 @@ const screen: ScreenDefinition = {
                 <tr><td>金锤（一星客户）</td><td colspan="2">每增加500人增长一个荣誉级别</td></tr>
               </tbody>
             </table>
-            <p class="ht-hotline">如有疑问，请致电全国统一客服热线<a href=${`tel:${NATIONAL_HOTLINE}`}>${NATIONAL_HOTLINE}</a></p>
+            <p class="ht-hotline">如有疑问，请致电全国统一客服热线<a href=${`tel:${hotline}`}>${hotline}</a></p>
           </section>
         </div>
       `,

@@ -15,7 +15,7 @@ function storeField(field: 'sound' | 'shock', value: string | boolean): void {
 const screen: ScreenDefinition = {
   start(page) {
     // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root.appendChild(document.createElement('div'));
+    const host = page.root;
     host.className = 'st-host';
     page.setTitle('新消息通知');
     const state = app.getState();

@@ -1,7 +1,6 @@
 // The tools tab: a grid of entries. "项目设置" is an employer's entry; the role is read once at
 // start, so a later role switch shows in the grid only after the tab is loaded again.
 import { html, render } from 'lit-html';
-import { ownHost } from './tools/_host';
 import type { ScreenDefinition } from '../runtime/windows';
 import { zqopen, type OpenOptions } from '../core/open';
 import { app } from '../core/state';
@@ -51,7 +50,7 @@ const screen: ScreenDefinition = {
         </button>`,
       )}
     </div>`;
-    render(view(), ownHost(page.root));
+    render(view(), page.root);
   },
 };
 

@@ -1,7 +1,6 @@
 // The workmates tab: the user's workmates in an alphabetical list, read 1000 ms after start
 // and on every reload; the workmate profile removes a row with the `delete` event.
 import { html, render } from 'lit-html';
-import { ownHost } from './tools/_host';
 import type { ScreenDefinition } from '../runtime/windows';
 import { indexedList, type IndexedGroup } from '../runtime/widgets/indexed-list';
 import { zqpost } from '../core/request';
@@ -9,7 +8,7 @@ import { zqopen } from '../core/open';
 import { app } from '../core/state';
 import { isEmpty } from '../core/empty';
 import { setImgMain } from '../core/images';
-import { LOGO_SRC } from './tools/_icons';
+import { logoSrc } from '../core/images';
 import { readGroups, personName, type WorkmateRow } from './tools/_contacts';
 import './tab-webview-subpage-friends.css';
 
@@ -32,13 +31,13 @@ const screen: ScreenDefinition = {
         key: (r) => `${r.tel}\u0000${r.avatarId}`,
         tags: (r) => r.fullName,
         onTap: openProfile,
-        row: (r) => html`<img class="kv-avatar fr-avatar" id=${r.avatarId} src=${LOGO_SRC} alt="" />
+        row: (r) => html`<img class="kv-avatar fr-avatar" id=${r.avatarId} src=${logoSrc()} alt="" />
           <div class="fr-text">
             <div class="fr-name">${personName(r)}</div>
             <div class="fr-tel">${r.tel}</div>
           </div>`,
       });
-    const host = ownHost(page.root);
+    const host = page.root;
     const draw = () => render(view(), host);
     draw();
 

@@ -10,7 +10,10 @@ import { zqpost } from '../core/request';
 import { zqopen } from '../core/open';
 import { app, signOut } from '../core/state';
 import { setImgMain } from '../core/images';
-import { LOGO, text, creditPoints, SHARE_TARGETS, shareTo, centerSettings } from './_center';
+import { text, creditPoints } from './_center';
+import { SHARE_TARGETS, shareTo } from '../core/share';
+import { downloadUrl } from '../core/settings';
+import { logoSrc } from '../core/images';
 import './tab-webview-subpage-setting.css';
 
 const AVATAR_ID = 'pc-avatar';
@@ -18,7 +21,7 @@ const AVATAR_ID = 'pc-avatar';
 const screen: ScreenDefinition = {
   start(page) {
     // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root.appendChild(document.createElement('div'));
+    const host = page.root;
     host.className = 'pc-host';
     page.enableSwipeBack();
     const start = app.getState();
@@ -80,7 +83,7 @@ const screen: ScreenDefinition = {
     const shareSheet = () => {
       actionSheet({ cancel: '取消', buttons: SHARE_TARGETS.map((t) => t.label) }, (index) => {
         const target = SHARE_TARGETS[index - 1];
-        if (target) shareTo(services, target, centerSettings.downloadUrl);
+        if (target) shareTo(services, target, downloadUrl);
       });
     };
 
@@ -127,7 +130,7 @@ const screen: ScreenDefinition = {
     const view = () => html`
       <div class="pc-page">
         <div class="pc-card">
-          <img id=${AVATAR_ID} class="pc-avatar" src=${LOGO} alt="" @click=${() => { if (preview) { previewOpen = true; draw(); } }} />
+          <img id=${AVATAR_ID} class="pc-avatar" src=${logoSrc()} alt="" @click=${() => { if (preview) { previewOpen = true; draw(); } }} />
           <div class="pc-who" @click=${avatarSheet}>
             <div class="pc-name">${name}</div>
             <div class="pc-credit">信任值${points ?? '**'}分</div>

@@ -1,13 +1,5 @@
-// Pictures of the tools grid and the stand-in avatar of the workmate rows.
+// Pictures of the tools grid.
 import { svg, type TemplateResult } from 'lit-html';
-
-/** The app logo as a picture address, shown until a workmate's avatar has been fetched. */
-export const LOGO_SRC =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="32" fill="#1e88e5"/>' +
-      '<path d="M22 16v32M22 33l18-17M27 29l15 19" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" fill="none"/></svg>',
-  );
 
 const PATHS: Record<string, TemplateResult> = {
   account: svg`<rect x="10" y="16" width="28" height="20" rx="3"/><path d="M10 22h28"/><circle cx="31" cy="29" r="2"/>`,

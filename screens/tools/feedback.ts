@@ -2,7 +2,6 @@
 // sent as one multipart upload. The form thanks only for an upload that arrived; a failed one
 // keeps what was typed and chosen for another try.
 import { html, render, nothing } from 'lit-html';
-import { ownHost } from './_host';
 import { live } from 'lit-html/directives/live.js';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { back, restart } from '../../runtime/windows';
@@ -189,7 +188,7 @@ const screen: ScreenDefinition = {
           </div>`
         : nothing}
     `;
-    const host = ownHost(page.root);
+    const host = page.root;
     const draw = () => render(view(), host);
     draw();
   },
