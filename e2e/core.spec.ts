@@ -224,6 +224,7 @@ test.describe('zqpost', () => {
       [{ raw: '1' }, 1],
       [{ raw: 'error' }, 'error'],
       [{ reply: 0 }, 0],
+      [{ raw: '{"ddbh":20270101000012345678,"n":7}' }, { ddbh: '20270101000012345678', n: 7 }],
     ];
     for (const [script, expected] of cases) {
       api.script('test/echo.ajax', script);

@@ -38,12 +38,23 @@ export function readBody(text: string, dataType: string): unknown {
   if (trimmed === '') return '';
   let parsed: unknown;
   try {
-    parsed = JSON.parse(trimmed);
+    parsed = JSON.parse(trimmed, keepLongIntegers);
   } catch {
     return text;
   }
   if (typeof parsed === 'number' && String(parsed) !== trimmed) return trimmed;
   return parsed;
+}
+
+/**
+ * Integers too long for a double (order numbers, card numbers) keep their digits as text.
+ * Browsers hand a reviver the number's source text; where they do not, the number stays.
+ */
+function keepLongIntegers(this: unknown, _key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value === 'number' && !Number.isSafeInteger(value) && typeof context?.source === 'string' && /^-?\d+$/.test(context.source)) {
+    return context.source;
+  }
+  return value;
 }
 
 export async function postForm(options: PostFormOptions): Promise<HttpResult> {
