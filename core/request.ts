@@ -40,6 +40,13 @@ export function classifyError(reply: unknown): ErrorKind | null {
   return { kind: 'failed' };
 }
 
+/** The sign-in has expired: sign out, start again at the launch screen and say so. */
+export function signInExpired(): void {
+  signOut();
+  restart();
+  toast('请重新登陆');
+}
+
 /**
  * Sends one request. Returns false when nothing was sent for want of a network (no
  * callback runs then), true otherwise.
@@ -83,9 +90,7 @@ export function zqpost(options: RequestOptions): boolean {
           else toast('出错啦！');
           finish();
         } else if (problem.kind === 'expired') {
-          signOut();
-          restart();
-          toast('请重新登陆');
+          signInExpired();
           finish();
         } else {
           fail(false);

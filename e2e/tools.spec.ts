@@ -125,7 +125,8 @@ test.describe('workmates tab', () => {
     await fire({ sjhm: '13700000002' });
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('.kv-indexed-divider')).toHaveText(['A', 'C', 'L', 'W', 'Z', '#']);
-    await expect(page.locator('.kv-indexed-row[data-value^="13700000002"]')).toHaveCount(0);
+    await expect(page.locator('.kv-indexed-row[data-value="13700000002"]')).toHaveCount(0);
+    await expect(rows(page).first()).toHaveAttribute('data-value', '13700000001');
     // The rows that stay keep their own avatar elements.
     await expect(rows(page).nth(1).locator('img')).toHaveAttribute('id', 'friend-avatar-3');
     await fire(null);
@@ -134,6 +135,25 @@ test.describe('workmates tab', () => {
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('tab-webview-subpage-friends').reload());
     await expect(rows(page)).toHaveCount(7);
     expect(api.log(FRIENDS)).toHaveLength(2);
+  });
+
+  test('odd shapes: numbers read as texts, records and junk as empty, a letter that comes twice', async ({ page, api }) => {
+    await presetSignIn(page, api, '13800000001');
+    api.script(FRIENDS, {
+      reply: [
+        { first: 'A', children: [{ name: '甲', telName: { x: 1 }, tel: 13700000011, fullName: null }] },
+        { first: { x: 1 }, children: 'none' },
+        null,
+        { first: 'A', children: [{ name: ['乙'], telName: 7, tel: '13700000012' }, 'junk'] },
+      ],
+    });
+    await launch(page, 'tab-webview-subpage-friends');
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.locator('.kv-indexed-divider')).toHaveText(['A', 'A']);
+    await expect(page.locator('.fr-name')).toHaveText(['甲', '(7)']);
+    await expect(page.locator('.fr-tel')).toHaveText(['13700000011', '13700000012']);
+    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('tab-webview-subpage-friends').fire('delete', { sjhm: 13700000011 }));
+    await expect(page.locator('.fr-tel')).toHaveText(['13700000012']);
   });
 
   const empties: Array<{ name: string; script?: Parameters<Api['script']>[1]; toast?: string }> = [

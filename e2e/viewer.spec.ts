@@ -154,6 +154,18 @@ test.describe('outside page viewer', () => {
     await expect(frameOf(page, 'banner_sub').locator('#probe')).toHaveText('storage:blocked app:blocked');
   });
 
+  test('without a stored address the novel and news sites are looked for on the port after the app\'s', async ({ page }) => {
+    await page.goto('/e2e/harness/index.html?launch=test/blank');
+    await page.waitForFunction(() => 'korvaneTest' in window);
+    const next = `http://127.0.0.1:${Number(new URL(page.url()).port) + 1}`;
+    for (const [main, sub, path] of [['xiaoshuo_main', 'xiaoshuo_sub', '/novel'], ['xinwen_main', 'xinwen_sub', '/news']] as const) {
+      await page.evaluate((m) => (window as any).korvaneTest.core.zqopen({ url: m }), main);
+      await expect(win(page, sub).locator('.vw-frame')).toHaveAttribute('data-address', `${next}${path}`);
+      await win(page, main).locator('.vw-close').click();
+      await expect.poll(() => windowIds(page)).toEqual(['test/blank']);
+    }
+  });
+
   for (const address of ['javascript:alert(document.domain)', 'data:text/html,<h1>x</h1>', 'file:///etc/passwd', 'about:blank', 'www.example.com', '']) {
     test(`the address ${JSON.stringify(address)} loads nothing`, async ({ page }) => {
       const dialogs: string[] = [];

@@ -8,10 +8,11 @@
 // both go through the session history: while the frame has pages behind it the browser steps
 // the frame back and the key never reaches the runtime; on the frame's first page the key
 // reaches the runtime's back handling, which ends at the viewer's handler; that leaves the
-// viewer open and only starts the first page again in a fresh frame (see `backKey`). "关闭" and "刷新" use the same road, so that no frame entries outlive the viewer:
-// closing steps back to the frame's first page before the windows close (the runtime then
-// drops the entries ahead), and a refresh steps back and forward again (or, on the first
-// page, loads the frame's first address afresh).
+// viewer open and only starts the first page again in a fresh frame (see `backKey`).
+// "关闭" and "刷新" use the same road, so that no frame entries outlive the viewer: closing
+// steps back to the frame's first page before the windows close (the runtime then drops the
+// entries ahead), and a refresh steps back and forward again (or, on the first page, loads the
+// frame's first address afresh).
 import { html, render, nothing } from 'lit-html';
 import { openWindow, type Page } from '../runtime/windows';
 import { kv } from '../runtime/storage';
@@ -36,7 +37,7 @@ const SITE_PATHS: Record<Site, string> = { novel: '/novel', news: '/news' };
 
 /**
  * The novel and news sites: a build setting (VITE_NOVEL_URL / VITE_NEWS_URL), else the local
- * stand-in sites on port 8081 of the app's own host; a stored value (`xiaoshuo_url` /
+ * stand-in sites on the port after the app's own; a stored value (`xiaoshuo_url` /
  * `xinwen_url`) overrides both. Read when the viewer opens.
  */
 export function siteAddress(site: Site): string {
@@ -45,8 +46,9 @@ export function siteAddress(site: Site): string {
   const env = import.meta.env as Record<string, string | undefined> | undefined;
   const built = site === 'novel' ? env?.VITE_NOVEL_URL : env?.VITE_NEWS_URL;
   if (built) return built;
-  const host = typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1';
-  return `http://${host}:8081${SITE_PATHS[site]}`;
+  const here = typeof location !== 'undefined' && location.hostname ? location : null;
+  const port = here ? Number(here.port || (here.protocol === 'https:' ? 443 : 80)) + 1 : 8081;
+  return `http://${here ? here.hostname : '127.0.0.1'}:${port}${SITE_PATHS[site]}`;
 }
 
 /** The header window: back arrow, title, "刷新" where asked, "关闭"; the page below it. */

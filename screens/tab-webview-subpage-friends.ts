@@ -7,28 +7,28 @@ import { zqpost } from '../core/request';
 import { zqopen } from '../core/open';
 import { app } from '../core/state';
 import { isEmpty } from '../core/empty';
-import { setImgMain } from '../core/images';
-import { logoSrc } from '../core/images';
-import { readGroups, personName, type WorkmateRow } from './tools/_contacts';
+import { setImgMain, logoSrc } from '../core/images';
+import { readGroups, personName, text, type ContactRow } from './tools/_contacts';
 import './tab-webview-subpage-friends.css';
 
 const screen: ScreenDefinition = {
   start(page) {
-    let groups: Array<IndexedGroup<WorkmateRow>> = [];
+    let groups: Array<IndexedGroup<ContactRow>> = [];
     let seq = 0;
     const nextId = () => `friend-avatar-${++seq}`;
     const height = `${Math.max(window.innerHeight - 96, 0)}px`;
 
-    const openProfile = (row: WorkmateRow) => {
+    const openProfile = (row: ContactRow) => {
       zqopen({ url: 'myself/friendInformation', id: 'friendInformation', show: { autoShow: false }, extras: { sjhm: row.tel } });
     };
 
     const view = () =>
-      indexedList<WorkmateRow>({
+      indexedList<ContactRow>({
         groups,
         height,
         emptyText: '没有数据',
-        key: (r) => `${r.tel}\u0000${r.avatarId}`,
+        key: (r) => r.avatarId,
+        value: (r) => r.tel,
         tags: (r) => r.fullName,
         onTap: openProfile,
         row: (r) => html`<img class="kv-avatar fr-avatar" id=${r.avatarId} src=${logoSrc()} alt="" />
@@ -37,8 +37,7 @@ const screen: ScreenDefinition = {
             <div class="fr-tel">${r.tel}</div>
           </div>`,
       });
-    const host = page.root;
-    const draw = () => render(view(), host);
+    const draw = () => render(view(), page.root);
     draw();
 
     page.setTimeout(() => {
@@ -57,7 +56,7 @@ const screen: ScreenDefinition = {
     }, 1000);
 
     page.on('delete', (payload) => {
-      const sjhm = payload && typeof payload === 'object' ? String((payload as { sjhm?: unknown }).sjhm ?? '') : '';
+      const sjhm = payload && typeof payload === 'object' ? text((payload as { sjhm?: unknown }).sjhm) : '';
       if (sjhm === '') return;
       groups = groups.map((g) => ({ ...g, items: g.items.filter((r) => r.tel !== sjhm) }));
       draw();

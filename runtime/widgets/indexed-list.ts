@@ -14,8 +14,10 @@ export interface IndexedGroup<T> {
 
 export interface IndexedListOptions<T> {
   groups: ReadonlyArray<IndexedGroup<T>>;
-  /** the row id; rows with one id are one element */
+  /** keeps a row's element while the row stays; unique per row */
   key(item: T): string;
+  /** the row id (data-value); the key when not given */
+  value?(item: T): string;
   row(item: T): TemplateResult;
   /** search tags of the row */
   tags?(item: T): string;
@@ -72,7 +74,15 @@ const barHandlers = {
 };
 
 export function indexedList<T>(o: IndexedListOptions<T>): TemplateResult {
-  const groups = o.groups.filter((g) => g.items.length > 0);
+  // A letter may come twice; each group still needs a key of its own.
+  const seen = new Map<string, number>();
+  const groups = o.groups
+    .filter((g) => g.items.length > 0)
+    .map((g) => {
+      const n = seen.get(g.letter) ?? 0;
+      seen.set(g.letter, n + 1);
+      return { ...g, key: n === 0 ? g.letter : `${g.letter}\u0000${n}` };
+    });
   const letters = o.letters ?? INDEX_LETTERS;
   return html`<div class="kv-indexed" style=${o.height ? `height:${o.height}` : ''}>
     <div class="kv-indexed-scroll">
@@ -80,7 +90,7 @@ export function indexedList<T>(o: IndexedListOptions<T>): TemplateResult {
         ? html`<div class="kv-empty kv-indexed-empty">${o.emptyText}</div>`
         : repeat(
             groups,
-            (g) => g.letter,
+            (g) => g.key,
             (g) => html`<div class="kv-indexed-divider" data-letter=${g.letter}>${g.letter}</div>
               <ul class="kv-indexed-group">
                 ${repeat(
@@ -88,7 +98,7 @@ export function indexedList<T>(o: IndexedListOptions<T>): TemplateResult {
                   (item) => o.key(item),
                   (item) => html`<li
                     class="kv-indexed-row"
-                    data-value=${o.key(item)}
+                    data-value=${o.value ? o.value(item) : o.key(item)}
                     data-tags=${o.tags ? o.tags(item) : nothing}
                     @click=${() => o.onTap?.(item)}
                   >

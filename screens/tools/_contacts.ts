@@ -20,7 +20,8 @@ export interface ContactGroup {
   children?: unknown;
 }
 
-export interface WorkmateRow {
+/** One person of a people list, as the screens show it. */
+export interface ContactRow {
   /** the avatar element's id, fixed for the row's life */
   avatarId: string;
   name: string;
@@ -28,19 +29,23 @@ export interface WorkmateRow {
   tel: string;
   fullName: string;
   txlj: string;
+  openid: string;
+  /** address-book matches: "1" already a workmate, "0" not yet */
+  flg: string;
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A text field of the reply: numbers count as their digits, anything but a text or number as empty. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** Reads a people list reply; anything that is not a list of groups gives no groups. */
-export function readGroups(reply: unknown, nextId: () => string): Array<IndexedGroup<WorkmateRow>> {
+export function readGroups(reply: unknown, nextId: () => string): Array<IndexedGroup<ContactRow>> {
   if (!Array.isArray(reply)) return [];
-  const groups: Array<IndexedGroup<WorkmateRow>> = [];
+  const groups: Array<IndexedGroup<ContactRow>> = [];
   for (const g of reply as unknown[]) {
     if (!g || typeof g !== 'object') continue;
     const group = g as ContactGroup;
     const children = Array.isArray(group.children) ? (group.children as unknown[]) : [];
-    const items: WorkmateRow[] = [];
+    const items: ContactRow[] = [];
     for (const c of children) {
       if (!c || typeof c !== 'object') continue;
       const p = c as ContactPerson;
@@ -51,6 +56,8 @@ export function readGroups(reply: unknown, nextId: () => string): Array<IndexedG
         tel: text(p.tel),
         fullName: text(p.fullName),
         txlj: text(p.txlj),
+        openid: text(p.openid),
+        flg: text(p.flg),
       });
     }
     groups.push({ letter: text(group.first), items });

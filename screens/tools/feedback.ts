@@ -3,8 +3,7 @@
 // keeps what was typed and chosen for another try.
 import { html, render, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import type { ScreenDefinition } from '../../runtime/windows';
-import { back, restart } from '../../runtime/windows';
+import { back, type ScreenDefinition } from '../../runtime/windows';
 import { alert, showWaiting, toast } from '../../runtime/ui';
 import { kv } from '../../runtime/storage';
 import { networkType, osName } from '../../runtime/device';
@@ -14,8 +13,8 @@ import { pickImage, compressImage } from '../../runtime/camera';
 import { closePreview, isPreviewOpen } from '../../runtime/preview';
 import { PictureList } from '../../runtime/widgets/picture-list';
 import { stars } from '../../runtime/widgets/stars';
-import { app, signOut } from '../../core/state';
-import { classifyError } from '../../core/request';
+import { app } from '../../core/state';
+import { classifyError, signInExpired } from '../../core/request';
 import { baseUrl } from '../../core/settings';
 import { checkFeedback, QUICK_PHRASES } from './_feedback';
 import './feedback.css';
@@ -116,9 +115,7 @@ const screen: ScreenDefinition = {
       sending = false;
       const outcome = outcomeOf(result.status, result.body);
       if (outcome === 'expired') {
-        signOut();
-        restart();
-        toast('请重新登陆');
+        signInExpired();
       } else if (outcome === 'failed') {
         toast('出错啦！');
       } else {
@@ -188,8 +185,7 @@ const screen: ScreenDefinition = {
           </div>`
         : nothing}
     `;
-    const host = page.root;
-    const draw = () => render(view(), host);
+    const draw = () => render(view(), page.root);
     draw();
   },
 };

@@ -56,8 +56,8 @@ export const family: RouteFamily = {
   routes: {
     'system/user/getFirentsList.ajax': {
       handle(ctx) {
-        const owner = ctx.fields.openid || ctx.user?.openid || '';
-        return groupWorkmates(workmateTable(ctx.store).get(owner) ?? []);
+        // Only the signed-in user's own list, whatever openid the fields name.
+        return groupWorkmates(workmateTable(ctx.store).get(ctx.user?.openid ?? '') ?? []);
       },
     },
     // Feedback is welcome from anybody, signed in or not.
