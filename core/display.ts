@@ -3,9 +3,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isEmpty, isNotEmpty } from './empty';
 import { codeOf, sameCode } from './codes';
-import { formatDate, toDate, type Instant } from './dates';
+import { formatDate, toDate } from './dates';
 import { plainDecimal, roundDecimal, multiplyDecimal, isDecimal } from './display/decimal';
 import { walletPictures } from './display/pictures';
+import { previewImage } from '../runtime/preview';
 import '../assets/icons/icons.css';
 import './display/display.css';
 
@@ -37,6 +38,20 @@ function isMinusOne(value: unknown): boolean {
   return isNotEmpty(value) && isDecimal(value) && Number(value) === -1;
 }
 
+/** A server value as text: texts as they are, numbers as written; anything else gives "". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** An instant as the server sends it: milliseconds (also as digits in a text) or a date text. */
+function instantOf(value: unknown): Date | null {
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return toDate(Number(value));
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Date) return toDate(value);
+  return null;
+}
+
 /** The code looked up in a table of texts; unknown codes give "". */
 function lookup(table: Record<string, string>, value: unknown): string {
   if (value === null || value === undefined || typeof value === 'object') return '';
@@ -48,12 +63,12 @@ function lookup(table: Record<string, string>, value: unknown): string {
 /** The instant in the pattern ("MM-dd", "hh:mm"); an empty instant gives "". */
 export function format(instant: unknown, pattern: string): string {
   if (isEmpty(instant)) return '';
-  return formatDate(instant as Instant, pattern);
+  const when = instantOf(instant);
+  return when ? formatDate(when, pattern) : '';
 }
 
 function relative(instant: unknown, now: number, futureWords: boolean): string {
-  if (isEmpty(instant)) return '';
-  const when = toDate(typeof instant === 'string' && /^-?\d+$/.test(instant.trim()) ? Number(instant) : (instant as Instant));
+  const when = isEmpty(instant) ? null : instantOf(instant);
   if (!when) return '';
   const diff = now - when.getTime();
   const ahead = diff < 0;
@@ -92,7 +107,8 @@ export function getWeek(day: unknown): string {
 
 function mask<T>(phone: T, stars: string): T | string {
   if (phone === null || phone === undefined || isEmpty(phone)) return phone;
-  const text = String(phone);
+  const text = textOf(phone);
+  if (text === '') return '';
   if (text.length < 11) return phone;
   return text.slice(0, 3) + stars + text.slice(7);
 }
@@ -109,8 +125,7 @@ export function getSjhm4<T>(phone: T): T | string {
 
 /** The text cut to `length` characters and "..." when longer; a missing text gives "". */
 export function getSbuStr(text: unknown, length: unknown): string {
-  if (text === null || text === undefined) return '';
-  const chars = Array.from(String(text));
+  const chars = Array.from(textOf(text));
   const max = Math.max(0, Math.trunc(Number(length)));
   if (!Number.isFinite(max) || chars.length <= max) return chars.join('');
   return chars.slice(0, max).join('') + '...';
@@ -173,8 +188,7 @@ export function getExistDis(exist: unknown): boolean {
 export function getOrderZt(zt: unknown, gcksrq?: unknown, _gcjsrq?: unknown, now: number = clock()): string {
   if (sameCode(zt, 2)) return '等待雇主确认';
   if (sameCode(zt, 5)) {
-    if (isEmpty(gcksrq)) return '';
-    const start = toDate(typeof gcksrq === 'string' && /^-?\d+$/.test(gcksrq.trim()) ? Number(gcksrq) : (gcksrq as Instant));
+    const start = isEmpty(gcksrq) ? null : instantOf(gcksrq);
     if (!start) return '';
     return now < start.getTime() ? '等待工程开工' : '工程已开工';
   }
@@ -199,7 +213,11 @@ export function getNewList(zt: unknown): Markup {
   return nothing;
 }
 
-/** True (disable the choice) for every engagement that cannot be hired: all but 2 and 7. */
+/**
+ * True (disable the choice) for every row but the ones that can be hired: an accepted
+ * invitation (2) or an application (7). Hired, ignored, withdrawn, ended and expired rows
+ * must not be chosen for hiring again.
+ */
 export function getNewListChecked(zt: unknown): boolean {
   return !sameCode(zt, 2, 7);
 }
@@ -267,8 +285,7 @@ export function getDetailGzl(gzl: unknown, unit?: unknown): Markup {
   const whole = Math.trunc(Number(gzl));
   if (whole === -1) return html`<span style="color:${RED}">未记工</span>`;
   if (whole < 0) return nothing;
-  const unitText = unit === null || unit === undefined ? '' : String(unit);
-  return html`<span style="color:${GREEN}">${plainDecimal(gzl, -2)}${unitText}</span>`;
+  return html`<span style="color:${GREEN}">${plainDecimal(gzl, -2)}${textOf(unit)}</span>`;
 }
 
 // ---- work types, people ----
@@ -375,7 +392,7 @@ const RECHARGE: Record<string, string> = { 1: '充值-支付宝充值', 2: '充�
 /** The text of a wallet entry. */
 export function getjiaoyilx(lx: unknown, jyly?: unknown, yhkh?: unknown): string {
   if (sameCode(lx, 1)) return lookup(RECHARGE, jyly);
-  if (sameCode(lx, 2)) return `提现-****${isEmpty(yhkh) ? '' : Array.from(String(yhkh)).slice(-4).join('')}`;
+  if (sameCode(lx, 2)) return `提现-****${isEmpty(yhkh) ? '' : Array.from(textOf(yhkh)).slice(-4).join('')}`;
   if (sameCode(lx, 3)) return '托管-Korvane平台';
   if (sameCode(lx, 4)) return '退款-Korvane平台';
   if (sameCode(lx, 5)) return '收益-工资';
@@ -394,7 +411,8 @@ export function getImgList(groupId: unknown, ...pairs: unknown[]): TemplateResul
     const large = (cut < 0 ? pair : pair.slice(0, cut)).trim();
     const small = (cut < 0 ? pair : pair.slice(cut + 1)).trim() || large;
     if (!large && !small) return [];
-    return [html`<img class="kv-preview-img" width="50" height="50" src=${small} data-preview-src=${large || small} data-preview-group=${group} alt="">\u00a0`];
+    const big = large || small;
+    return [html`<img class="kv-preview-img" width="50" height="50" src=${small} data-preview-src=${big} data-preview-group=${group} alt="" @click=${() => previewImage(big)}>\u00a0`];
   });
   return html`${pictures}`;
 }

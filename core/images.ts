@@ -55,11 +55,12 @@ interface Variant {
 }
 
 function show(scope: ParentNode, id: unknown, address: unknown, variant: Variant): void {
-  if (isEmpty(id) || address === null || address === undefined || address === '') return;
+  // Only a text is an address; a missing one (or a record sent in its place) leaves the element as it was.
+  if (isEmpty(id) || typeof address !== 'string' || address === '') return;
   const elementId = String(id);
   const el = findElement(scope, elementId);
   if (!el) return;
-  const text = String(address);
+  const text = address;
   if (variant.logoDirect && text === LOGO_TEXT) {
     showIn(el, LOGO());
     return;
@@ -96,11 +97,11 @@ export function setImgBanner(scope: ParentNode, id: string, address: unknown): v
 }
 
 /** Downloads into the cache under `cacheName` and shows nothing. */
-export async function setImgFromPicture(id: string, address: string, cacheName: string): Promise<void> {
+export async function setImgFromPicture(id: string, address: unknown, cacheName: string): Promise<void> {
   void id;
   const path = cachePath(cacheName);
-  if (!path || isEmpty(address)) return;
-  await fetchInto(String(address), path);
+  if (!path || typeof address !== 'string' || address === '') return;
+  await fetchInto(address, path);
 }
 
 /** Shows the cached file `cacheName` in element `id`; returns its local address. */

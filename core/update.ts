@@ -16,13 +16,11 @@ export interface VersionReply {
 
 export const UPDATE_FOLDER = '_doc/update/';
 
-/** The offer in a reply, or null when there is none to act on. */
-export function readOffer(reply: unknown): VersionReply | null {
+/** The offered version and file name of a reply; null when it offers no version. */
+export function readOffer(reply: unknown): { version: string; fileName: unknown } | null {
   if (!reply || typeof reply !== 'object') return null;
   const { version, fileName } = reply as { version?: unknown; fileName?: unknown };
   if (isEmpty(version) || (typeof version !== 'string' && typeof version !== 'number')) return null;
-  // The name becomes a local file path and part of an address: a plain file name only.
-  if (!isPlainFileName(fileName)) return null;
   return { version: String(version), fileName };
 }
 
@@ -30,7 +28,8 @@ async function download(offer: VersionReply): Promise<void> {
   const waiting = showWaiting('下载更新文件中...', { backClosable: false });
   kv.set('isCloseWaiting', 'false');
   const path = UPDATE_FOLDER + offer.fileName;
-  const { status } = await files.download(updateUrl + encodeURIComponent(offer.fileName), path);
+  // Whatever goes wrong, the dialog the back key cannot close must close again.
+  const { status } = await files.download(updateUrl + encodeURIComponent(offer.fileName), path).catch(() => ({ status: 0 }));
   waiting.close();
   if (status !== 200) {
     alert('下载更新失败！');
@@ -59,12 +58,14 @@ export function versionStart(): void {
     lodaing: false,
     success: (reply) => {
       const offer = readOffer(reply);
-      if (!offer || offer.version === running) return;
+      // The name becomes a local file path and part of an address: an offer naming anything
+      // but a plain file name is no offer at all.
+      if (!offer || offer.version === running || !isPlainFileName(offer.fileName)) return;
       if (kv.get('installWgt') === offer.version) {
         toast('Korvane有新版本发布，为了保护您的利益，请及时更新！');
         return;
       }
-      void download(offer);
+      void download({ version: offer.version, fileName: offer.fileName });
     },
   });
 }

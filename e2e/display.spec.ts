@@ -20,5 +20,5 @@ test('icons are drawn and server text in a mark stays text', async ({ page }) =>
   const wallet = await page.locator('.wallet img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
   expect(wallet.every((w) => w > 0)).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  await page.screenshot({ path: '/tmp/display-gallery.png' });
+  await page.screenshot({ path: '/tmp/audit1-display-gallery.png' });
 });

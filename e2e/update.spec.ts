@@ -132,17 +132,30 @@ test.describe('update check', () => {
     await expect(running(page)).toHaveText('3.2.6');
   });
 
-  test.describe('offers that are ignored', () => {
-    for (const [label, reply] of [
-      ['no version', { fileName: 'korvane-3.2.7.wgt' }],
-      ['a file name with a path', { version: '3.2.7', fileName: '../../e2e/harness/index.html' }],
+  test('an offer without a version is ignored', async ({ page, api }) => {
+    api.script(CHECK, { reply: { fileName: 'korvane-3.2.7.wgt' } });
+    await start(page, api);
+    await page.waitForTimeout(500);
+    expect(await topDialog(page)).toBeNull();
+    expect(await waitingCount(page)).toBe(0);
+    expect(api.log().filter((e) => e.path !== CHECK)).toEqual([]);
+  });
+
+  test.describe('an offer whose file name is no plain file name is ignored', () => {
+    for (const [label, fileName] of [
+      ['a path', '../../e2e/harness/index.html'],
+      ['a dot-dot', '..'],
+      ['none', undefined],
     ] as const) {
       test(label, async ({ page, api }) => {
-        api.script(CHECK, { reply });
+        api.script(CHECK, { reply: { version: '3.2.7', fileName } });
+        await page.addInitScript(() => localStorage.setItem('korvane.kv:isCloseWaiting', 'true'));
         await start(page, api);
+        await expect.poll(() => api.log(CHECK).length).toBe(1);
         await page.waitForTimeout(500);
         expect(await topDialog(page)).toBeNull();
         expect(await waitingCount(page)).toBe(0);
+        expect(await kvValue(page, 'isCloseWaiting')).toBe('true');
         expect(api.log().filter((e) => e.path !== CHECK)).toEqual([]);
       });
     }

@@ -8,24 +8,8 @@ import { URL } from 'node:url';
 import { Store, type PushMessage, type ScriptedReply } from './store';
 import { families, allRoutes } from './routes/index';
 import type { Ctx } from './routes/types';
+import { contentType } from './mime';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wgt': 'application/octet-stream',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export interface AppServerOptions {
   port?: number;
@@ -135,7 +119,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (!file.startsWith(dir + path.sep) && file !== dir) continue;
       if (fs.existsSync(file) && fs.statSync(file).isFile()) {
         res.writeHead(200, {
-          'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'Content-Type': contentType(file),
           'Cache-Control': 'no-cache',
         });
         if (req.method === 'HEAD') res.end();

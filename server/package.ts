@@ -3,10 +3,12 @@
 // runs (under .cache/) and stays with this builder; the app carries only the public half.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { contentType } from './mime';
 import path from 'node:path';
+import { manifest } from '../runtime/system.ts';
 
 export const PACKAGE_FORMAT = 'korvane-package/1';
-export const APP_ID = 'korvane';
+export const APP_ID = manifest.id;
 
 export interface PackageFile {
   path: string;
@@ -70,22 +72,6 @@ export function ensureLocalKeys(dir: string = defaultKeyDir): UpdateKeys {
   return { publicKey: read.publicKey, privateKey: read.privateKey };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** Every file of a built app, with app-relative paths ("assets/x.js"). */
 export function collectFiles(distDir: string): Array<{ path: string; type: string; bytes: Buffer }> {
@@ -96,7 +82,7 @@ export function collectFiles(distDir: string): Array<{ path: string; type: strin
       const relPath = rel ? `${rel}/${entry.name}` : entry.name;
       if (entry.isDirectory()) walk(full, relPath);
       else if (entry.isFile() && !entry.name.endsWith('.map'))
-        out.push({ path: relPath, type: TYPES[path.extname(entry.name).toLowerCase()] ?? 'application/octet-stream', bytes: fs.readFileSync(full) });
+        out.push({ path: relPath, type: contentType(entry.name), bytes: fs.readFileSync(full) });
     }
   };
   walk(distDir, '');

@@ -217,9 +217,10 @@ describe('engagement states', () => {
   });
 
   it.each([
+    [1, true], ['1', true], [3, true], [4, true], [20, true], ['20', true],
+    [5, true], [6, true], ['8', true], [9, true], [10, true], [11, true], ['', true], [null, true],
     [2, false], ['2', false], [7, false], ['7', false],
-    [1, true], [3, true], [4, true], [20, true], [5, true], [6, true], [8, true], [9, true], [10, true], [11, true], ['', true], [null, true],
-  ])('getNewListChecked(%j) disables: %s (only 2 and 7 may be hired)', (zt, disabled) => {
+  ])('getNewListChecked(%j) disables: %s', (zt, disabled) => {
     expect(d.getNewListChecked(zt)).toBe(disabled);
   });
 
@@ -446,6 +447,8 @@ describe('evaluations and results', () => {
     expect(imgs[0].dataset.previewGroup).toBe('ev9');
     expect(imgs[0].getAttribute('width')).toBe('50');
     expect(el.textContent).toBe('\u00a0');
+    imgs[0].click();
+    expect(document.querySelector('.kv-preview img')?.getAttribute('src')).toBe('big2.jpg');
     expect(mount(d.getImgList('g', 'a,b', 'c,d', 'e,f', 'g,h')).querySelectorAll('img').length).toBe(4);
     expect(mount(d.getImgList('g')).children.length).toBe(0);
   });
@@ -457,6 +460,20 @@ describe('evaluations and results', () => {
 
   it('isShow has no result', () => {
     expect(d.isShow(1, 2)).toBe('');
+  });
+});
+
+describe('records where a text or number was expected', () => {
+  const record = { a: 1 };
+  it('show nothing and do not throw', () => {
+    expect(d.getSbuStr(record, 4)).toBe('');
+    expect(d.hidePhone(record)).toBe('');
+    expect(d.getjiaoyilx(2, '', record)).toBe('提现-****');
+    expect(text(d.getDetailGzl(250, record))).toBe('2.5');
+    expect(d.format(record, 'MM-dd')).toBe('');
+    expect(d.getTimeWinXin([1, 2])).toBe('');
+    expect(d.getOrderZt(5, record)).toBe('');
+    expect(d.getOrderZt(5, String(Date.UTC(2030, 0, 1)), '', Date.UTC(2020, 0, 1))).toBe('等待工程开工');
   });
 });
 

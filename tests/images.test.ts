@@ -133,10 +133,11 @@ describe('setImg family', () => {
     expect(calls).toEqual(['exists _downloads/logo.png', 'download ../images/logo.png?version=T _downloads/logo.png', 'remove _downloads/logo.png']);
   });
 
-  it('leaves the element as it was for a missing address or id, and for an unknown element', async () => {
+  it('leaves the element as it was for a missing address or id, a record for an address, and an unknown element', async () => {
     const root = screen('pic');
     setImg(root, 'pic', null);
     setImg(root, 'pic', undefined);
+    setImgBanner(root, 'pic', { url: 'http://h/a.jpg' });
     setImg(root, '', 'http://h/a.jpg');
     setImg(root, 'nothere', 'http://h/a.jpg');
     await settle();

@@ -44,10 +44,9 @@ describe('readOffer', () => {
     [{ fileName: 'p.wgt' }, null],
     [{ version: null, fileName: 'p.wgt' }, null],
     [{ version: '', fileName: 'p.wgt' }, null],
-    [{ version: '3.2.7', fileName: '../../index.html' }, null],
-    [{ version: '3.2.7', fileName: 'a/b.wgt' }, null],
-    [{ version: '3.2.7', fileName: '..' }, null],
-    [{ version: '3.2.7' }, null],
+    [{ version: { v: 1 }, fileName: 'p.wgt' }, null],
+    [{ version: '3.2.7' }, { version: '3.2.7', fileName: undefined }],
+    [[{ version: '3.2.7' }], null],
     ['3.2.7', null],
     [null, null],
   ])('%j -> %j', (reply, expected) => {

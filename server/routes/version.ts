@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteFamily, RouteTable } from './types';
 import { buildPackage, type BuildOptions, type PackageDocument } from '../package';
+import { manifest } from '../../runtime/system';
 
 /** What the server offers by default: the version the app ships with, so nothing updates. */
-export const CURRENT_VERSION = '3.2.6';
+export const CURRENT_VERSION = manifest.versionName;
 
 /** Package versions kept in the resources folder, built from the app being served. */
 export const PACKAGE_VERSIONS = ['3.2.5', '3.2.6', '3.2.7', '3.2.8'];
