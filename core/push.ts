@@ -5,7 +5,9 @@ import { getWindowById, topWindow, restart } from '../runtime/windows';
 import { toast, confirm } from '../runtime/ui';
 import { vibrate, setBadgeNumber } from '../runtime/system';
 import { osName, log } from '../runtime/device';
-import { onReceive, onClick, createLocalMessage, clientInfo, restartService, type PushMessage } from '../runtime/push';
+import {
+  onReceive, onClick, createLocalMessage, clientInfo, restartService, pendingNotifications, removeNotification, type PushMessage,
+} from '../runtime/push';
 import { onPause, onResume } from '../runtime/lifecycle';
 import { zqpost } from './request';
 import { zqopen, type OpenOptions } from './open';
@@ -74,6 +76,22 @@ function matches(value: unknown, expected: unknown): boolean {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Removes the pending system notifications whose payload `member` is `value` (a screen that
+ * shows an order or engagement clears its notifications); an unreadable payload stays.
+ */
+export function removePushNotifications(member: keyof PushPayload, value: unknown): void {
+  for (const n of pendingNotifications()) {
+    let payload: PushPayload;
+    try {
+      payload = readPayload(n.payload);
+    } catch {
+      continue;
+    }
+    if (matches(payload[member], value)) removeNotification(n.id);
+  }
 }
 
 function workerOrderRef(p: PushPayload): Record<string, unknown> {

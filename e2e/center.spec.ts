@@ -2,6 +2,7 @@
 import { test, expect, presetSignIn, toasts, expectToast, waitingCount, windowIds, win, type Api } from './fixtures';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { openStandInShell, reloads, stored } from './center-support';
 
 const WORKER = '13800000001';
 const TAB = 'tab-webview-subpage-setting';
@@ -12,25 +13,11 @@ type ShareBehaviour = { listDelayMs?: number; listFails?: boolean; authorize?: s
 async function openTab(page: Page, api: Api, options: { state?: Record<string, unknown>; share?: ShareBehaviour } = {}): Promise<void> {
   await presetSignIn(page, api, WORKER, options.state ?? {});
   await page.addInitScript((share) => localStorage.setItem('korvane.share', JSON.stringify(share)), options.share ?? {});
-  await page.goto('/e2e/harness/index.html');
-  await page.waitForFunction(() => 'korvaneTest' in window);
+  await openStandInShell(page, { tabs: 'none' });
   await page.evaluate((tab) => {
-    const k = (window as any).korvaneTest;
-    const main = k.windows.openWindow({ url: 'push/shell', id: 'main', extras: { tabs: 'none' }, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-    const proto = Object.getPrototypeOf(main);
-    const reload = proto.reload;
-    (window as any).reloads = [];
-    proto.reload = function (this: { id: string }) {
-      (window as any).reloads.push(this.id);
-      return reload.call(this);
-    };
-    k.windows.openWindow({ url: tab, id: tab, show: { aniShow: 'none' }, waiting: { autoShow: false } });
+    (window as any).korvaneTest.windows.openWindow({ url: tab, id: tab, show: { aniShow: 'none' }, waiting: { autoShow: false } });
   }, TAB);
   await win(page, TAB).locator('.pc-name').waitFor();
-}
-
-async function stored(page: Page): Promise<{ state: Record<string, unknown>; token: string | null }> {
-  return page.evaluate(() => ({ state: JSON.parse(localStorage.getItem('$state') ?? '{}'), token: localStorage.getItem('korvane.kv:teskToken') }));
 }
 
 async function sheetButton(page: Page, label: string): Promise<void> {
@@ -85,6 +72,7 @@ test.describe('logout', () => {
     ['a reply', { reply: 1 }],
     ['a dropped connection', { abort: true }],
     ['a server error', { status: 500, reply: {} }],
+    ['an expired sign-in', { reply: { error: -300 } }],
     ['no network', 'offline'],
   ];
   for (const [name, road] of roads) {
@@ -258,8 +246,8 @@ test.describe('avatar change', () => {
     expect(state.txlj).toBe(api.user(WORKER).txlj);
     expect(state.tx).toBe(api.user(WORKER).tx);
     await expect.poll(() => windowIds(page)).not.toContain('avatarCrop');
-    const probe = await page.evaluate(() => ({ calls: (window as any).pushProbe.calls, reloads: (window as any).reloads }));
-    expect(probe).toEqual({ calls: [['main', 'changeImg']], reloads: [TAB] });
+    expect(await page.evaluate(() => (window as any).pushProbe.calls)).toEqual([['main', 'changeImg']]);
+    expect(await reloads(page)).toEqual([TAB]);
     await expect.poll(() => waitingCount(page)).toBe(0);
   });
 

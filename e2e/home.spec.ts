@@ -81,6 +81,36 @@ test.describe('home screens', () => {
     expect(await windowIds(page)).not.toContain('orderDetailGr');
   });
 
+  test('ill-typed and hostile replies show as plain text and never break the home', async ({ page, api }) => {
+    api.script('order/index/getMainGrInfo.ajax', {
+      reply: {
+        price: { yuan: 3 },
+        account: 'none',
+        orderList: [
+          { id: 'h1', ddbh: 'H1', gcmc: '<img src=x onerror="window.__pwned=1">', yhnc: { name: 'x' }, gzmc: null, gzjg: 300, jl: 'far', flbz: 7, cjsj: 'soon' },
+          'junk',
+          null,
+        ],
+      },
+    });
+    await startShell(page, api, '13800000001');
+    const rows = home(page).locator('.gr-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.locator('.gr-gcmc')).toHaveText('<img src=x onerror="window.__pwned=1">');
+    await expect(rows.locator('img')).toHaveCount(0);
+    await expect(rows.locator('.gr-yhnc')).toHaveText('');
+    await expect(rows.locator('.gr-price')).toHaveText('(300)');
+    await expect(home(page).locator('.home-second')).toHaveText('待收款金额 0.00元');
+    await expect(home(page).locator('.home-balance')).toHaveText('账户余额 _.__元');
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+
+    // A list that is not a list counts as empty.
+    api.script('order/index/getMainGrInfo.ajax', { reply: { price: 5, orderList: { ddbh: 'X' } } });
+    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('tab-webview-subpage-about').reload());
+    await expect(home(page).locator('.home-fixed')).toHaveText('当前没有最新邀请！');
+    await expect(home(page).locator('.home-second')).toHaveText('待收款金额 5元');
+  });
+
   test('employer rows: people counts, linked mark, the order console on tap; empty list', async ({ page, api }) => {
     api.script('order/index/getGzIndexMain.ajax', {
       reply: {

@@ -1,7 +1,8 @@
 // Push messages and the login-state watch, driven through the push gateway's event stream,
 // the page's visibility and the notification tray.
-import { test, expect, presetSignIn, toasts, expectToast, topDialog, expectDialog, tapDialogButton, windowIds, IOS_UA, type Api } from './fixtures';
+import { test, expect, presetSignIn, toasts, expectToast, topDialog, expectDialog, tapDialogButton, waitingCount, windowIds, IOS_UA, type Api } from './fixtures';
 import type { Page, BrowserContext } from '@playwright/test';
+import { openStandInShell, reloads, stored } from './center-support';
 
 const WORKER = '13800000001';
 const CID = 'cid-push-e2e';
@@ -36,35 +37,20 @@ async function device(context: BrowserContext | Page, clientid = CID): Promise<v
 async function openShell(page: Page, api: Api, options: { sjhm?: string; state?: Record<string, unknown> } = {}): Promise<void> {
   if (options.sjhm) await presetSignIn(page, api, options.sjhm, options.state ?? {});
   await device(page);
-  await page.goto('/e2e/harness/index.html');
-  await page.waitForFunction(() => 'korvaneTest' in window);
-  await page.evaluate(() => {
-    const k = (window as any).korvaneTest;
-    const main = k.windows.openWindow({ url: 'push/shell', id: 'main', show: { aniShow: 'none' }, waiting: { autoShow: false } });
-    const proto = Object.getPrototypeOf(main);
-    const reload = proto.reload;
-    (window as any).reloads = [];
-    proto.reload = function (this: { id: string }) {
-      (window as any).reloads.push(this.id);
-      return reload.call(this);
-    };
-  });
+  await openStandInShell(page);
   await page.locator('.probe-shell').waitFor();
 }
 
 async function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => {
+  const seen = await page.evaluate(() => {
     const w = window as any;
     return {
-      toasts: [...(w.__korvane?.toasts ?? [])],
       notifications: w.__korvane?.notifications?.list() ?? [],
-      reloads: [...(w.reloads ?? [])],
       vibrations: w.vibrations.length,
-      state: JSON.parse(localStorage.getItem('$state') ?? '{}'),
-      token: localStorage.getItem('korvane.kv:teskToken'),
       badge: document.documentElement.dataset.badge,
     };
   });
+  return { ...seen, toasts: await toasts(page), reloads: await reloads(page), ...(await stored(page)) };
 }
 
 /** Pause (hidden) or resume (visible) through the Page Visibility API. */
@@ -260,6 +246,42 @@ test.describe('arrival', () => {
     await expect.poll(() => topDialog(page)).toBeNull();
     await page.waitForTimeout(200);
     expect(await windowInfo(page, 'treeMain')).toEqual([]);
+  });
+
+  test('a tap opens the window of each kind with its extras, waiting dialog and visibility', async ({ page, api }) => {
+    await openShell(page, api, { sjhm: WORKER });
+    const tree = { lat: '39.9', lng: '116.4', gcdz: '北京', gcmc: '一号楼', kssj: '2024-05-01', jssj: '2024-06-01' };
+    // kind, payload, window id, url, extras, waiting dialog at the tap, shown
+    const rows: Array<[string, Record<string, unknown>, string, string, Record<string, unknown>, number, boolean]> = [
+      ['1', { id: 'W1' }, 'orderDetailGr', 'order/orderDetailGr', { orderWorkId: 'W1' }, 1, true],
+      ['2', { id: 'D1' }, 'orderA', 'order/orderA', { ddbh: 'D1' }, 0, true],
+      ['10', { id: 'D2' }, 'orderA', 'order/orderA', { ddbh: 'D2' }, 0, true],
+      ['16', { ddbh: 'D3', orderPeopleId: 'P3' }, 'finallyOrderGr', 'order/finallyOrderGr', { ddbh: 'D3', gcrqTimeAry: [], orderPeopleId: 'P3' }, 1, true],
+      ['14', { id: 'T0' }, 'treeNeed', 'order/treeNeed', {}, 1, true],
+      ['15', { id: 'T1', ...tree }, 'treeMain', 'order/treeMain', { treeId: 'T1', ...tree }, 0, false],
+      ['19', { id: 'T2', ...tree }, 'treeMain', 'order/treeMain', { treeId: 'T2', ...tree }, 1, true],
+    ];
+    for (const [kind, payload, id, url, extras, waiting, shown] of rows) {
+      const label = `kind ${kind}`;
+      const waitingAtTap = await page.evaluate((p) => {
+        const n = (window as any).korvanePush.runtime.createLocalMessage('x', JSON.stringify(p), {});
+        (window as any).__korvane.notifications.tap(n.id);
+        return Number(document.body.dataset.waiting ?? '0');
+      }, { type: kind, ...payload });
+      expect(waitingAtTap, label).toBe(waiting);
+      await expect.poll(() => windowInfo(page, id), label).toEqual([{ url, extras, visible: shown }]);
+      await page.evaluate((i) => (window as any).korvaneTest.windows.getWindowById(i).close(), id);
+      await expect.poll(() => waitingCount(page), label).toBe(0);
+    }
+    const before = await windowIds(page);
+    await page.evaluate((sjhm) => {
+      for (const type of ['20', '99', 'A']) {
+        const n = (window as any).korvanePush.runtime.createLocalMessage('x', JSON.stringify({ type, id: sjhm }), {});
+        (window as any).__korvane.notifications.tap(n.id);
+      }
+    }, WORKER);
+    await expect.poll(() => reloads(page)).toEqual(['tab-webview-subpage-friends']);
+    expect([await windowIds(page), (await snapshot(page)).state.sjhm, await topDialog(page)]).toEqual([before, WORKER, null]);
   });
 
   test('vibrates for every message of a signed-in user when shock is set, and never without', async ({ page, api }) => {

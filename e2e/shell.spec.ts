@@ -115,6 +115,35 @@ test.describe('shell header and tabs', () => {
   });
 });
 
+// [system, user agent (the project's own is Android), the animations of: 工具, 首页, 工具, 个人]
+const tabAnimations: Array<[string, string | undefined, string[]]> = [
+  ['Android', undefined, ['fade-in', 'none', 'none', 'fade-in']],
+  ['iOS', IOS_UA, ['none', 'none', 'none', 'none']],
+];
+for (const [system, userAgent, expected] of tabAnimations) {
+  test.describe(`tab animations on ${system}`, () => {
+    if (userAgent) test.use({ userAgent });
+    test(`a tab window shows with ${expected.join(', ')}`, async ({ page, api }) => {
+      await startShell(page, api, '13800000001');
+      await expect.poll(() => windowIds(page)).toContain('tab-webview-subpage-setting');
+      await page.evaluate(() => {
+        const w = (window as any).korvaneTest.windows;
+        const seen: string[] = ((window as any).__shown = []);
+        for (const id of ['tab-webview-subpage-about', 'tab-webview-subpage-contact', 'tab-webview-subpage-setting']) {
+          const tab = w.getWindowById(id);
+          const show = tab.show.bind(tab);
+          tab.show = (ani: string, ms?: number) => {
+            seen.push(ani);
+            show(ani, ms);
+          };
+        }
+      });
+      for (const label of ['工具', '首页', '工具', '个人']) await win(page, 'main').locator('.main-tab', { hasText: label }).click();
+      expect(await page.evaluate(() => (window as any).__shown)).toEqual(expected);
+    });
+  });
+}
+
 /** Calls a named function of the shell as another window would. */
 async function callShell(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(([n, a]) => {
@@ -137,6 +166,13 @@ test.describe('shell start', () => {
     await expect.poll(() => waitingCount(page), { timeout: 6000 }).toBe(0);
     await expectToast(page, '请先连接网络！');
     expect(api.log('order/index/getMainGrInfo.ajax')).toHaveLength(0);
+  });
+
+  test('an error reply to the first refresh still closes the start dialog', async ({ page, api }) => {
+    api.script('order/index/getMainGrInfo.ajax', { reply: { error: { businessErrCode: '9' } } });
+    await startShell(page, api, '13800000001');
+    await expectToast(page, '出错啦！');
+    await expect.poll(() => waitingCount(page)).toBe(0);
   });
 
   test('with isCloseWaiting "false" the refresh leaves the dialogs open', async ({ page, api }) => {

@@ -2,11 +2,6 @@
 
 type Listener = () => void;
 
-/** True while the app is in the foreground (the page is visible). */
-export function isForeground(): boolean {
-  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
-}
-
 function watch(want: 'hidden' | 'visible', fn: Listener): () => void {
   // One call per change of state: a repeated event with the same state is no new pause or resume.
   let last = document.visibilityState === 'hidden' ? 'hidden' : 'visible';

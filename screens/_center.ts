@@ -1,4 +1,4 @@
-// Shared parts of the personal-centre screens: the role text and the trust value rule.
+// Shared parts of the personal-centre screens: the role text, the QR text and the trust value rule.
 import { baseUrl } from '../core/settings';
 import { sameCode } from '../core/codes';
 import { isEmpty } from '../core/empty';
@@ -13,6 +13,11 @@ export function text(value: unknown): string {
 /** "工人" for role "1", "雇主" for any other role. */
 export function roleText(ryfl: unknown): string {
   return sameCode(ryfl, '1') ? '工人' : '雇主';
+}
+
+/** The text of a user's QR code, read back by the workmate scanner. */
+export function personalQrText(openid: unknown): string {
+  return `korvane:${text(openid)}`;
 }
 
 /** The points shown for a trust value reply (ten times the points); null keeps the "**". */

@@ -1,13 +1,14 @@
 // Shared parts of the shell and the two home screens: the stored banners and their taps, the
 // certification gate, the start-dialog rule, the sign-in test of plain buttons, the frame of
 // the home screens (banner slider over a pull-down area) and the app's own line drawings.
-import { html, svg, type TemplateResult } from 'lit-html';
-import { back, type Page } from '../runtime/windows';
+import { html, render, svg, type TemplateResult } from 'lit-html';
+import { back, type ScreenDefinition } from '../runtime/windows';
 import { kv } from '../runtime/storage';
 import { alert, closeWaiting, confirm, toast } from '../runtime/ui';
 import { closeSplash } from '../runtime/system';
+import type { Place } from '../runtime/position';
 import { createSlider } from '../runtime/widgets/slider';
-import { createRefreshList, type RefreshList } from '../runtime/widgets/refresh-list';
+import { createRefreshList } from '../runtime/widgets/refresh-list';
 import { zqpost } from '../core/request';
 import { zqopen } from '../core/open';
 import { app } from '../core/state';
@@ -118,6 +119,28 @@ export function certificationGate(open: () => void): void {
   });
 }
 
+/** A found device position as the server's place fields take it. */
+export interface PlaceTexts {
+  sf: string;
+  cs: string;
+  /** province, city, district, street and place name joined without separators */
+  xxdz: string;
+  lat: string;
+  lng: string;
+}
+
+export function placeTexts(place: Place): PlaceTexts {
+  const a = place.address;
+  const num = (n: number) => (Number.isFinite(n) ? String(n) : '');
+  return {
+    sf: a.province,
+    cs: a.city,
+    xxdz: `${a.province}${a.city}${a.district}${a.street}${a.poiName}`,
+    lat: num(place.latitude),
+    lng: num(place.longitude),
+  };
+}
+
 // ---- the frame both home screens share ----
 
 /** The five slots of the looping slider: a copy of banner 3, banners 1 to 3, a copy of banner 1. */
@@ -141,89 +164,173 @@ export function bannerSlots(onTap: (img: HTMLImageElement, file: string) => void
   </div>`;
 }
 
-export interface HomeFrame {
-  list: RefreshList;
-  /** the openid of the sign-in state as the screen read it at its start */
-  ownOpenid: string;
-  /** starts the slider and shows the cached banners; call after the first render */
-  mountBanners(autoAdvanceMs: number): void;
-  onBannerTap(img: HTMLImageElement, file: string): void;
-}
-
-/** The common start of a home screen: splash closed, swipe-back, the pull-down area. */
-export function homeFrame(page: Page, refresh: () => void): HomeFrame {
-  closeSplash();
-  const ownOpenid = String(app.getState().openid ?? '');
-  page.enableSwipeBack();
-  // The home lives in a tab of the shell; going back there is the shell's back key.
-  page.onBack(() => {
-    const shell = page.win.parent;
-    if (shell) back(shell);
-  });
-  const list = createRefreshList(page.root, { onRefresh: refresh, pullDistance: 50 });
-  page.onDispose(() => list.destroy());
-  return {
-    list,
-    ownOpenid,
-    mountBanners(autoAdvanceMs) {
-      for (const s of SLOTS) setImgBanner(page.root, s.id, `${baseUrl}resources/image/${s.file}`);
-      const el = page.root.querySelector<HTMLElement>('.home-banners');
-      if (!el) return;
-      const slider = createSlider(el, { interval: autoAdvanceMs });
-      page.onDispose(() => slider.destroy());
-    },
-    onBannerTap(img, file) {
-      bannerTap(shownBannerFile(img, file), ownOpenid);
-    },
-  };
-}
-
-/**
- * Sends the summary request of the home. Without network nothing is sent, so the dialogs
- * and the pull-down are ended here, or the shell's start dialog would stay open.
- */
-export function requestSummary(
-  url: string,
-  list: RefreshList,
-  onReply: (reply: unknown, openid: string) => void,
-  closeAgain: boolean,
-): void {
-  const openid = String(app.getState().openid ?? '');
-  const sent = zqpost({
-    url,
-    data: { openid },
-    lodaing: false,
-    success(reply) {
-      closeStartWaiting();
-      onReply(reply, openid);
-      list.endPullDown();
-      if (closeAgain) closeStartWaiting();
-    },
-    complete() {
-      list.endPullDown();
-    },
-  });
-  if (!sent) {
-    closeStartWaiting();
-    list.endPullDown();
-  }
-}
-
 export function record(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** A summary amount in yuan, shown as the server sent it; empty shows "0.00". */
-export function priceText(price: unknown): string {
-  if (isEmpty(price) || (typeof price !== 'string' && typeof price !== 'number')) return '0.00';
-  return String(price);
+/** A server value shown as text: numbers and texts as they came, anything else as nothing. */
+export function shown(value: unknown): string {
+  return isEmpty(value) ? '' : codeOf(value);
 }
 
-/** The wallet balance (fen) in yuan with two decimals; null when it cannot be read. */
-export function balanceText(zhye: unknown): string | null {
-  if (isEmpty(zhye)) return null;
-  const text = getPrice2(zhye);
-  return text === '' ? null : text;
+/** A summary reply as the home screens show it. */
+export interface HomeSummary {
+  /** the second summary, as the server sent it; "0.00" when empty */
+  price: string;
+  rows: Record<string, unknown>[];
+  /** the wallet balance (fen) in yuan with two decimals; null without a readable account */
+  balance: string | null;
+}
+
+export function readSummary(reply: unknown): HomeSummary {
+  const r = record(reply) ?? {};
+  const price = shown(r.price);
+  const account = record(r.account);
+  const balance = account && !isEmpty(account.zhye) ? getPrice2(account.zhye) : '';
+  return {
+    price: price === '' ? '0.00' : price,
+    rows: Array.isArray(r.orderList) ? r.orderList.map(record).filter((x): x is Record<string, unknown> => x !== null) : [],
+    balance: balance === '' ? null : balance,
+  };
+}
+
+interface HomeButton {
+  act: string;
+  icon: string;
+  label: string;
+  tap(): void;
+}
+
+export interface HomeSpec<Row> {
+  kind: 'gr' | 'gz';
+  summaryUrl: string;
+  /** the two summaries before the first reply */
+  balance: string;
+  second: string;
+  balanceText(yuan: string): string;
+  secondText(price: string): string;
+  onSecond(): void;
+  buttons: HomeButton[];
+  big: HomeButton;
+  heading: string;
+  /** the fixed row of an empty list */
+  emptyText: string;
+  /** the fixed row for nobody signed in; without it such a reply changes nothing */
+  guestText?: string;
+  row(item: Row, tap: () => void): TemplateResult;
+  /** a row's tap; rows without an order number do nothing */
+  openRow(item: Row): void;
+  /** ms between the slider's own moves; 0: it moves only when swiped */
+  slideEveryMs: number;
+}
+
+/** The sign-in test of plain buttons wrapped round what they open. */
+export function whenSignedIn(open: () => void): () => void {
+  return () => {
+    if (requireSignIn()) open();
+  };
+}
+
+/** The wallet shows itself once loaded. */
+export const openWallet = whenSignedIn(() => zqopen({ url: 'myself/account', id: 'account', show: { autoShow: false } }));
+
+/** The phone number of the sign-in state. */
+export const ownPhone = (): string => String(app.getState().sjhm ?? '');
+
+/**
+ * A home screen: splash closed, the banners from the cache, the summaries, the buttons and
+ * the list, the pull-down refresh, and the first refresh 100 ms after the start.
+ */
+export function homeScreen<Row extends Record<string, unknown>>(spec: HomeSpec<Row>): ScreenDefinition {
+  return {
+    start(page) {
+      closeSplash();
+      const ownOpenid = String(app.getState().openid ?? '');
+      let balance = spec.balance;
+      let second = spec.second;
+      /** the rows, a fixed row's text, or nothing before the first reply */
+      let list: Row[] | string | null = null;
+
+      const refresh = () => {
+        const openid = String(app.getState().openid ?? '');
+        const sent = zqpost({
+          url: spec.summaryUrl,
+          data: { openid },
+          lodaing: false,
+          success(reply) {
+            closeStartWaiting();
+            if (isEmpty(openid)) {
+              if (spec.guestText === undefined) return;
+              list = spec.guestText;
+            } else {
+              const summary = readSummary(reply);
+              second = spec.secondText(summary.price);
+              list = summary.rows.length ? (summary.rows as Row[]) : spec.emptyText;
+              if (summary.balance !== null) balance = spec.balanceText(summary.balance);
+            }
+            draw();
+          },
+          // Also after a reply that never reaches success (an error reply), so that the
+          // shell's start dialog does not stay open.
+          complete() {
+            pull.endPullDown();
+            closeStartWaiting();
+          },
+        });
+        // Nothing was sent for want of network: no callback comes.
+        if (!sent) {
+          closeStartWaiting();
+          pull.endPullDown();
+        }
+      };
+
+      page.enableSwipeBack();
+      // The home lives in a tab of the shell; going back there is the shell's back key.
+      page.onBack(() => {
+        const shell = page.win.parent;
+        if (shell) back(shell);
+      });
+      const pull = createRefreshList(page.root, { onRefresh: refresh, pullDistance: 50 });
+      page.onDispose(() => pull.destroy());
+
+      const onBanner = (img: HTMLImageElement, file: string) => bannerTap(shownBannerFile(img, file), ownOpenid);
+      const openRow = (row: Row) => {
+        if (!isEmpty(row.ddbh)) spec.openRow(row);
+      };
+      const button = (b: HomeButton, cls: string) =>
+        html`<button class=${cls} data-act=${b.act} @click=${b.tap}>${buttonIcon(b.icon)}<span>${b.label}</span></button>`;
+      const rows = () => {
+        if (list === null) return '';
+        if (typeof list === 'string') return html`<li class="home-fixed">${list}</li>`;
+        return list.map((row) => spec.row(row, () => openRow(row)));
+      };
+
+      const draw = () =>
+        render(
+          html`<div class="home home-${spec.kind}">
+            ${bannerSlots(onBanner)}
+            <div class="home-summary">
+              <button class="home-sum home-balance" @click=${openWallet}>${buttonIcon('wallet')}<span>${balance}</span></button>
+              <button class="home-sum home-second" @click=${spec.onSecond}>${buttonIcon('money')}<span>${second}</span></button>
+            </div>
+            <div class="home-grid">${spec.buttons.map((b) => button(b, 'home-btn'))}</div>
+            ${button(spec.big, 'home-big')}
+            <div class="home-heading">${spec.heading}</div>
+            <ul class="home-list">${rows()}</ul>
+          </div>`,
+          pull.body,
+        );
+      draw();
+
+      for (const s of SLOTS) setImgBanner(page.root, s.id, `${baseUrl}resources/image/${s.file}`);
+      const slides = page.root.querySelector<HTMLElement>('.home-banners');
+      if (slides) {
+        const slider = createSlider(slides, { interval: spec.slideEveryMs });
+        page.onDispose(() => slider.destroy());
+      }
+      page.setTimeout(refresh, 100);
+    },
+  };
 }
 
 // ---- the app's own drawings ----

@@ -36,9 +36,6 @@ const OUTPUT = 300;
 
 const screen: ScreenDefinition = {
   start(page) {
-    // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root;
-    host.className = 'ac-host';
     page.setTitle('图片裁剪');
     const path = text(page.win.extras.path);
     let ready = false;
@@ -149,7 +146,7 @@ const screen: ScreenDefinition = {
             </div>`}
       </div>
     `;
-    const draw = () => render(view(), host);
+    const draw = () => render(view(), page.root);
     draw();
   },
 };

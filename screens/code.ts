@@ -5,21 +5,12 @@ import { back } from '../runtime/windows';
 import { closeWaiting } from '../runtime/ui';
 import { drawQr } from '../runtime/qr';
 import { app } from '../core/state';
-import { setImgMain } from '../core/images';
-import { text, roleText } from './_center';
-import { logoSrc } from '../core/images';
+import { setImgMain, logoSrc } from '../core/images';
+import { text, roleText, personalQrText } from './_center';
 import './code.css';
-
-/** The text of a user's QR code, read back by the workmate scanner. */
-export function personalQrText(openid: unknown): string {
-  return `korvane:${text(openid)}`;
-}
 
 const screen: ScreenDefinition = {
   start(page) {
-    // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root;
-    host.className = 'qc-host';
     page.setTitle('我的二维码');
     const state = app.getState();
     const view = () => html`
@@ -41,7 +32,7 @@ const screen: ScreenDefinition = {
         </div>
       </div>
     `;
-    render(view(), host);
+    render(view(), page.root);
     setImgMain(page.root, 'qc-avatar', state.txlj);
     const code = page.root.querySelector<HTMLImageElement>('#qc-code');
     if (code) void drawQr(code, personalQrText(state.openid), 180);

@@ -7,7 +7,7 @@ import { closeWaiting, showWaiting, toast } from '../runtime/ui';
 import { kv } from '../runtime/storage';
 import { osName } from '../runtime/device';
 import { lockPortrait, setBadgeNumber } from '../runtime/system';
-import { getCurrentPosition, type Place } from '../runtime/position';
+import { getCurrentPosition } from '../runtime/position';
 import { startPushHandling } from '../core/push';
 import { versionStart } from '../core/update';
 import { watchNetwork } from '../core/network';
@@ -17,9 +17,9 @@ import { app } from '../core/state';
 import { isEmpty, isNotEmpty } from '../core/empty';
 import { sameCode, codeOf } from '../core/codes';
 import { delFile } from '../core/misc';
-import { setImgMain, setImgFromPicture } from '../core/images';
+import { setImgMain, setImgFromPicture, cacheNameOf } from '../core/images';
 import { baseUrl, main_common_lat, main_common_lng, main_common_xxdz, main_common_sf } from '../core/settings';
-import { GUEST_AVATAR, hammerIcon, tabIcon, type BannerRecord } from './_home';
+import { GUEST_AVATAR, hammerIcon, tabIcon, placeTexts, readBanner, record, shown, type BannerRecord, type PlaceTexts } from './_home';
 import './main.css';
 
 /** A banner as the referral reply sends it. */
@@ -65,25 +65,6 @@ export function roleLabel(ryfl: unknown): string {
   return sameCode(ryfl, '1') ? '工人' : '雇主';
 }
 
-function lastSegment(address: string): string {
-  return address.slice(address.lastIndexOf('/') + 1);
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function storedBanner(key: string): BannerRecord | null {
-  const text = kv.get(key);
-  if (!text) return null;
-  try {
-    const value = record(JSON.parse(text));
-    return value ? (value as unknown as BannerRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Renews the stored banner records and their cached pictures: only a banner whose `rev`
  * changed (3 and "3" are one rev) or that was never stored is written and fetched again.
@@ -94,33 +75,25 @@ export function refreshBanners(list: unknown): void {
     const entry = record(list[i]) as BannerEntry | null;
     if (!entry) continue;
     const key = `banner${i + 1}`;
-    const stored = storedBanner(key);
+    const stored = readBanner(key);
     if (stored && codeOf(stored.rev) === codeOf(entry.rev)) continue;
     const next: BannerRecord = { rev: entry.rev, loadUrl: entry.picturelink, lx: entry.lx, detail: entry.detail };
     kv.set(key, JSON.stringify(next));
     const link = typeof entry.picturelink === 'string' ? entry.picturelink : '';
-    if (!link) continue;
-    const cacheName = `_downloads/${lastSegment(link)}`;
+    const cacheName = cacheNameOf(link);
+    if (!cacheName) continue;
     void delFile(cacheName).then(() => setImgFromPicture(key, baseUrl + link, cacheName));
   }
 }
 
 /** Keeps the device position (or the default one) as `DevicePlace`; null when none was found. */
-export function storeDevicePlace(place: Place | null): void {
-  if (!place) {
-    kv.set('main_lat', main_common_lat);
-    kv.set('main_lng', main_common_lng);
-    kv.set('main_xxdz', main_common_xxdz);
-    kv.set('main_cs', main_common_xxdz);
-    kv.set('main_sf', main_common_sf);
-    return;
-  }
-  const a = place.address;
-  kv.set('main_lat', Number.isFinite(place.latitude) ? String(place.latitude) : '');
-  kv.set('main_lng', Number.isFinite(place.longitude) ? String(place.longitude) : '');
-  kv.set('main_xxdz', `${a.province}${a.city}${a.district}${a.street}${a.poiName}`);
-  kv.set('main_cs', a.city);
-  kv.set('main_sf', a.province);
+export function storeDevicePlace(place: PlaceTexts | null): void {
+  const p = place ?? { lat: main_common_lat, lng: main_common_lng, xxdz: main_common_xxdz, cs: main_common_xxdz, sf: main_common_sf };
+  kv.set('main_lat', p.lat);
+  kv.set('main_lng', p.lng);
+  kv.set('main_xxdz', p.xxdz);
+  kv.set('main_cs', p.cs);
+  kv.set('main_sf', p.sf);
 }
 
 const POSITION_REPORT_MS = 10000;
@@ -139,7 +112,8 @@ const screen: ScreenDefinition = {
 
     const state = app.getState();
     let avatarIsGuest = isEmpty(state.txlj);
-    let name = isEmpty(state.yhnc) ? '游客' : String(state.yhnc);
+    const nameOf = () => shown(app.getState().yhnc) || '游客';
+    let name = nameOf();
     let role = roleLabel(state.ryfl);
     let levels = ['0', '0', '0'];
     let counts: unknown[] = [0, 0, 0];
@@ -201,7 +175,7 @@ const screen: ScreenDefinition = {
     const view = () => {
       const t = spec();
       return html`
-        <header class="main-header" data-tab=${t.id}>
+        <header class="kv-header main-header" data-tab=${t.id}>
           <div class="main-left">
             <button class="main-who" ?hidden=${!t.avatar} @click=${() => selectTab('tab-webview-subpage-setting')}>
               <img id="main-avatar" class="main-avatar" src=${GUEST_AVATAR} alt="" @click=${onAvatar} />
@@ -238,13 +212,12 @@ const screen: ScreenDefinition = {
     if (!avatarIsGuest) showAvatar();
 
     page.expose('changeImg', () => showAvatar());
-    page.expose('changeRole', (ryfl: never) => {
+    page.expose('changeRole', (ryfl: unknown) => {
       role = sameCode(ryfl, '1') ? '工人' : '雇主';
       draw();
     });
     page.expose('changeName', () => {
-      const yhnc = app.getState().yhnc;
-      name = isEmpty(yhnc) ? '游客' : String(yhnc);
+      name = nameOf();
       draw();
     });
 
@@ -267,23 +240,14 @@ const screen: ScreenDefinition = {
 
     if (isNotEmpty(state.openid)) {
       if (osName() === 'iOS') setBadgeNumber(0);
-      void getCurrentPosition({ provider: 'baidu', timeoutMs: 7000 }).then((place) => {
-        if (!page.win.closed) storeDevicePlace(place);
+      void getCurrentPosition({ provider: 'baidu', timeoutMs: 7000 }).then((found) => {
+        if (page.win.closed) return;
+        const place = found ? placeTexts(found) : null;
+        storeDevicePlace(place);
         if (!place) return;
+        // The openid is read when the report goes out, not when the fix came.
         page.setTimeout(() => {
-          const a = place.address;
-          zqpost({
-            url: 'system/user/updatePlace.ajax',
-            data: {
-              sf: a.province,
-              cs: a.city,
-              xxdz: `${a.province}${a.city}${a.district}${a.street}${a.poiName}`,
-              lat: String(place.latitude),
-              lng: String(place.longitude),
-              openid: String(app.getState().openid ?? ''),
-            },
-            lodaing: false,
-          });
+          zqpost({ url: 'system/user/updatePlace.ajax', data: { ...place, openid: String(app.getState().openid ?? '') }, lodaing: false });
         }, POSITION_REPORT_MS);
       });
       zqpost({

@@ -2,21 +2,16 @@
 import { html, render } from 'lit-html';
 import type { ScreenDefinition } from '../runtime/windows';
 import { back } from '../runtime/windows';
-import { app } from '../core/state';
+import { app, type SessionState } from '../core/state';
 import './setting.css';
 
 /** Changes one field of the stored state, read afresh, so nothing else written meanwhile is lost. */
-function storeField(field: 'sound' | 'shock', value: string | boolean): void {
-  const state = app.getState();
-  state[field] = value as never;
-  app.setState(state);
+function storeField(change: Pick<SessionState, 'sound'> | Pick<SessionState, 'shock'>): void {
+  app.setState({ ...app.getState(), ...change });
 }
 
 const screen: ScreenDefinition = {
   start(page) {
-    // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root;
-    host.className = 'st-host';
     page.setTitle('新消息通知');
     const state = app.getState();
     let sound = state.sound === 'system';
@@ -37,13 +32,13 @@ const screen: ScreenDefinition = {
           <div class="kv-row st-row"><span class="st-label">接收新消息通知</span><span class="st-value">已开启</span></div>
         </div>
         <div class="kv-form st-gap">
-          ${toggle('声音', sound, (on) => { sound = on; storeField('sound', on ? 'system' : 'none'); draw(); })}
-          ${toggle('震动', shock, (on) => { shock = on; storeField('shock', on); draw(); })}
+          ${toggle('声音', sound, (on) => { sound = on; storeField({ sound: on ? 'system' : 'none' }); draw(); })}
+          ${toggle('震动', shock, (on) => { shock = on; storeField({ shock: on }); draw(); })}
         </div>
         <p class="st-note">当Korvane在运行时，你可以设置是否需要声音或者震动</p>
       </div>
     `;
-    const draw = () => render(view(), host);
+    const draw = () => render(view(), page.root);
     draw();
   },
 };

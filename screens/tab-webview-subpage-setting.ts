@@ -9,20 +9,16 @@ import { getServices, type ShareService } from '../runtime/share';
 import { zqpost } from '../core/request';
 import { zqopen } from '../core/open';
 import { app, signOut } from '../core/state';
-import { setImgMain } from '../core/images';
+import { setImgMain, logoSrc } from '../core/images';
 import { text, creditPoints } from './_center';
 import { SHARE_TARGETS, shareTo } from '../core/share';
 import { downloadUrl } from '../core/settings';
-import { logoSrc } from '../core/images';
 import './tab-webview-subpage-setting.css';
 
 const AVATAR_ID = 'pc-avatar';
 
 const screen: ScreenDefinition = {
   start(page) {
-    // A fresh container per run: a reload empties the root under the renderer's feet.
-    const host = page.root;
-    host.className = 'pc-host';
     page.enableSwipeBack();
     const start = app.getState();
     const openid = text(start.openid);
@@ -155,7 +151,7 @@ const screen: ScreenDefinition = {
         ? html`<div class="pc-preview" @click=${() => { previewOpen = false; draw(); }}><img src=${preview} alt="" /></div>`
         : ''}
     `;
-    const draw = () => render(view(), host);
+    const draw = () => render(view(), page.root);
     draw();
     setImgMain(page.root, AVATAR_ID, start.txlj);
   },

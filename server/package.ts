@@ -3,7 +3,7 @@
 // runs (under .cache/) and stays with this builder; the app carries only the public half.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { contentType } from './mime';
+import { contentType } from './mime.ts';
 import path from 'node:path';
 import { manifest } from '../runtime/system.ts';
 

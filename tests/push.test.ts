@@ -1,11 +1,10 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest';
-import { parseArrival, parseTap } from '../core/push';
-import { arrivalForm, tapForm } from '../runtime/push';
+import { parseArrival, parseTap, removePushNotifications } from '../core/push';
+import { arrivalForm, tapForm, createLocalMessage, pendingNotifications, clearNotifications } from '../runtime/push';
 import { onPause, onResume } from '../runtime/lifecycle';
-import { creditPoints, roleText } from '../screens/_center';
+import { creditPoints, roleText, personalQrText } from '../screens/_center';
 import { shareMessage, shareTo, SHARE_TARGETS } from '../core/share';
 import { readAvatarReply } from '../screens/avatarCrop';
-import { personalQrText } from '../screens/code';
 import { toastLog } from '../runtime/ui';
 import type { ShareService } from '../runtime/share';
 
@@ -41,6 +40,26 @@ describe('push message forms', () => {
     ['iOS', { title: '', content: JSON.stringify({ content: 'x' }), payload: {} }],
   ] as const)('an unreadable %s message throws, for the caller to drop it', (os, message) => {
     expect(() => parseArrival(message, os)).toThrow();
+  });
+});
+
+describe('pending notifications of a screen that opens', () => {
+  it('go when their payload names it; others and unreadable ones stay', () => {
+    clearNotifications();
+    const posted = [
+      ['same order', { type: '2', id: 'D1' }],
+      ['same order, number id', { type: 9, id: 1 }],
+      ['other order', { type: '2', id: 'D2' }],
+      ['engagement', { type: '5', orderPeopleId: '1' }],
+    ] as const;
+    for (const [content, payload] of posted) createLocalMessage(content, JSON.stringify(payload));
+    createLocalMessage('unreadable', '{not json');
+    removePushNotifications('id', 'D1');
+    removePushNotifications('id', '1');
+    expect(pendingNotifications().map((n) => n.content)).toEqual(['other order', 'engagement', 'unreadable']);
+    removePushNotifications('orderPeopleId', undefined);
+    removePushNotifications('orderPeopleId', 1);
+    expect(pendingNotifications().map((n) => n.content)).toEqual(['other order', 'unreadable']);
   });
 });
 

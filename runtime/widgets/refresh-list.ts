@@ -138,14 +138,17 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
   const onMouseDown = (e: MouseEvent) => begin(e.clientY);
   const onMouseMove = (e: MouseEvent) => drag(e.clientY, e);
 
-  scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-  scroller.addEventListener('touchend', release);
-  scroller.addEventListener('touchcancel', release);
-  scroller.addEventListener('mousedown', onMouseDown);
-  window.addEventListener('mousemove', onMouseMove);
-  window.addEventListener('mouseup', release);
-  scroller.addEventListener('scroll', onScroll, { passive: true });
+  // One signal takes every listener off again at destroy.
+  const listening = new AbortController();
+  const signal = listening.signal;
+  scroller.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  scroller.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  scroller.addEventListener('touchend', release, { signal });
+  scroller.addEventListener('touchcancel', release, { signal });
+  scroller.addEventListener('mousedown', onMouseDown, { signal });
+  window.addEventListener('mousemove', onMouseMove, { signal });
+  window.addEventListener('mouseup', release, { signal });
+  scroller.addEventListener('scroll', onScroll, { passive: true, signal });
 
   setState('idle');
   setOffset(0, false);
@@ -180,14 +183,7 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
       scroller.dataset.more = 'idle';
     },
     destroy() {
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', release);
-      scroller.removeEventListener('touchcancel', release);
-      scroller.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', release);
-      scroller.removeEventListener('scroll', onScroll);
+      listening.abort();
       scroller.remove();
     },
   };

@@ -121,14 +121,17 @@ export function createSlider(el: HTMLElement, options: SliderOptions = {}): Slid
     }
   };
 
-  el.addEventListener('touchstart', onTouchStart, { passive: true });
-  el.addEventListener('touchmove', onTouchMove, { passive: false });
-  el.addEventListener('touchend', up);
-  el.addEventListener('touchcancel', up);
-  el.addEventListener('mousedown', onMouseDown);
-  window.addEventListener('mousemove', onMouseMove);
-  window.addEventListener('mouseup', up);
-  el.addEventListener('click', onClick, true);
+  // One signal takes every listener off again at destroy.
+  const listening = new AbortController();
+  const signal = listening.signal;
+  el.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  el.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  el.addEventListener('touchend', up, { signal });
+  el.addEventListener('touchcancel', up, { signal });
+  el.addEventListener('mousedown', onMouseDown, { signal });
+  window.addEventListener('mousemove', onMouseMove, { signal });
+  window.addEventListener('mouseup', up, { signal });
+  el.addEventListener('click', onClick, { capture: true, signal });
 
   place(false);
   startTimer();
@@ -140,14 +143,7 @@ export function createSlider(el: HTMLElement, options: SliderOptions = {}): Slid
     destroy() {
       stopTimer();
       if (settleTimer) clearTimeout(settleTimer);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', up);
-      el.removeEventListener('touchcancel', up);
-      el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', up);
-      el.removeEventListener('click', onClick, true);
+      listening.abort();
     },
   };
 }

@@ -3,7 +3,6 @@ import { html, render } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { agreementTitle, agreementIntro, agreementSections } from '../../assets/texts/agreement';
 import { header } from './_common';
-import './login.css';
 
 const screen: ScreenDefinition = {
   start(page) {

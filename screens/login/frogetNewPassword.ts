@@ -1,5 +1,5 @@
 // Password recovery step 2: the new password, then a fresh launch screen to sign in with it.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
@@ -7,8 +7,7 @@ import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { sameCode } from '../../core/codes';
 import { isEmpty, isTruthy } from '../../core/empty';
-import { header, blurInputs, valueOf } from './_common';
-import './login.css';
+import { formScreen, row, blurInputs, valueOf, extraText } from './_common';
 
 /** The reset's reply: anything but 0, false or empty means done. */
 export function resetDone(reply: unknown): boolean {
@@ -17,9 +16,8 @@ export function resetDone(reply: unknown): boolean {
 
 const screen: ScreenDefinition = {
   start(page) {
-    page.setTitle('找回密码');
-    const sjhm = isEmpty(page.win.extras.sjhm) ? '' : String(page.win.extras.sjhm);
-    const code = isEmpty(page.win.extras.code) ? '' : String(page.win.extras.code);
+    const sjhm = extraText(page.win.extras.sjhm);
+    const code = extraText(page.win.extras.code);
     let password = '';
     let again = '';
 
@@ -35,6 +33,7 @@ const screen: ScreenDefinition = {
       }
       zqpost({
         url: 'system/user/updatePasswordBySjhm.ajax',
+        // The server takes the new password only with the code that proved the phone.
         data: { password, sjhm, code },
         success: (reply) => {
           if (resetDone(reply)) zqopen({ url: 'login/login', id: 'login', createNew: true, extras: { sjhm } });
@@ -42,25 +41,14 @@ const screen: ScreenDefinition = {
       });
     };
 
-    const view = () => html`
-      ${header(page, '找回密码')}
-      <div class="kv-body lg-body">
-        <div class="kv-form lg-form">
-          <div class="kv-row">
-            <label>密码</label>
-            <input name="password" type="password" placeholder="请输入新密码" autocomplete="new-password"
-              .value=${live(password)} @input=${(e: Event) => { password = valueOf(e); }} />
-          </div>
-          <div class="kv-row">
-            <label>确认</label>
-            <input name="again" type="password" placeholder="请确认新密码" autocomplete="new-password"
-              .value=${live(again)} @input=${(e: Event) => { again = valueOf(e); }} />
-          </div>
-        </div>
-        <button type="button" class="kv-btn lg-next" @click=${save}>确认</button>
-      </div>`;
-    const draw = () => render(view(), page.root);
-    draw();
+    formScreen(page, '找回密码', () => html`
+      <div class="kv-form lg-form">
+        ${row('密码', html`<input name="password" type="password" placeholder="请输入新密码" autocomplete="new-password"
+          .value=${live(password)} @input=${(e: Event) => { password = valueOf(e); }} />`)}
+        ${row('确认', html`<input name="again" type="password" placeholder="请确认新密码" autocomplete="new-password"
+          .value=${live(again)} @input=${(e: Event) => { again = valueOf(e); }} />`)}
+      </div>
+      <button type="button" class="kv-btn lg-next" @click=${save}>确认</button>`);
   },
 };
 

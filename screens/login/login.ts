@@ -15,35 +15,44 @@ import { sameCode, codeOf } from '../../core/codes';
 import { isPhone } from '../../core/misc';
 import { watchNetwork } from '../../core/network';
 import { versionStart } from '../../core/update';
-import { header, blurInputs, valueOf, loginDevice } from './_common';
-import './login.css';
+import { logoSrc } from '../../core/images';
+import { header, blurInputs, valueOf, extraText, loginDevice } from './_common';
 
-/** The successful reply of system/user/loginIn.ajax. */
+/** The successful reply of system/user/loginIn.ajax: the fields kept in the sign-in state. */
 export interface LoginReply {
-  flag?: string | number;
   openid: string;
-  yhnc?: string;
-  zhmm?: string | boolean;
-  zsxm?: string;
-  txlj?: string;
-  tx?: string;
-  ryfl?: string | number;
-  zhdlsj?: string;
-  teskToken?: string;
+  yhnc?: Scalar;
+  zhmm?: Scalar;
+  zsxm?: Scalar;
+  txlj?: Scalar;
+  tx?: Scalar;
+  ryfl?: Scalar;
+  zhdlsj?: Scalar;
+  teskToken?: Scalar;
 }
+type Scalar = string | number | boolean;
 
 export type LoginOutcome = { kind: 'noUser' } | { kind: 'wrongPassword' } | { kind: 'signedIn'; reply: LoginReply } | { kind: 'bad' };
 
-/** Reads a login reply: only a record with a non-empty `openid` is a sign-in. */
+const FIELDS = ['yhnc', 'zhmm', 'zsxm', 'txlj', 'tx', 'ryfl', 'zhdlsj', 'teskToken'] as const;
+
+/**
+ * Reads a login reply: only a record with a non-empty `openid` is a sign-in. Members that
+ * are not plain values (records, lists) are left out rather than stored.
+ */
 export function readLoginReply(reply: unknown): LoginOutcome {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'bad' };
   const r = reply as Record<string, unknown>;
   if (sameCode(r.flag, 1)) return { kind: 'noUser' };
   if (sameCode(r.flag, 3)) return { kind: 'wrongPassword' };
   if (typeof r.openid !== 'string' || r.openid.trim() === '') return { kind: 'bad' };
-  return { kind: 'signedIn', reply: r as unknown as LoginReply };
+  const out: LoginReply = { openid: r.openid };
+  for (const f of FIELDS) {
+    const v = r[f];
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[f] = v;
+  }
+  return { kind: 'signedIn', reply: out };
 }
-
 
 function openShell(): void {
   zqopen({ url: 'main', id: 'main', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } });
@@ -55,10 +64,8 @@ const screen: ScreenDefinition = {
     closeWaiting();
     page.onDispose(watchNetwork());
 
-    let phone = '';
+    let phone = extraText(page.win.extras.sjhm);
     let password = '';
-    const handed = page.win.extras.sjhm;
-    if (isNotEmpty(handed)) phone = String(handed);
 
     if (isNotEmpty(app.getState().sjhm)) {
       // The stored sign-in counts until a reply says it expired: ask the server nothing.
@@ -117,8 +124,8 @@ const screen: ScreenDefinition = {
     };
 
     page.expose('setLogin', (sjhm: unknown, pwd: unknown) => {
-      phone = sjhm === undefined || sjhm === null ? '' : String(sjhm);
-      password = pwd === undefined || pwd === null ? '' : String(pwd);
+      phone = extraText(sjhm);
+      password = extraText(pwd);
       draw();
       login();
     });
@@ -130,7 +137,7 @@ const screen: ScreenDefinition = {
       ${header(page, '登录', false)}
       <div class="kv-body lg-body">
         <div class="lg-logo">
-          <img src="./images/logo.png" alt="Korvane" @error=${(e: Event) => (e.target as HTMLElement).closest('.lg-logo')?.classList.add('lg-logo-text')} />
+          <img src=${logoSrc()} alt="Korvane" @error=${(e: Event) => (e.target as HTMLElement).closest('.lg-logo')?.classList.add('lg-logo-text')} />
           <span class="lg-logo-mark">Korvane</span>
         </div>
         <form class="lg-card" @submit=${(e: Event) => { e.preventDefault(); login(); }}>

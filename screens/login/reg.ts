@@ -1,88 +1,27 @@
 // Registration step 1: prove the phone number with an SMS code.
-import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
-import type { ScreenDefinition } from '../../runtime/windows';
+import { html } from 'lit-html';
 import { confirm, toast } from '../../runtime/ui';
-import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { sameCode } from '../../core/codes';
-import { isNotEmpty } from '../../core/empty';
-import { isPhone } from '../../core/misc';
-import { header, blurInputs, valueOf } from './_common';
-import { codeButton } from './_code';
-import './login.css';
+import { proofScreen } from './_code';
 
-const screen: ScreenDefinition = {
-  start(page) {
-    page.setTitle('注册');
-    const handed = page.win.extras.sjhm;
-    let phone = isNotEmpty(handed) ? String(handed) : '';
-    let code = '';
-
-    const codeBtn = codeButton(
-      page,
-      {
-        flag: '1',
-        zt: '1',
-        onOther: (reply) => {
-          if (sameCode(reply, 3)) {
-            confirm('手机号已经存在，是否找回密码？', '', ['是', '否'], (index) => {
-              if (index === 0) zqopen({ url: 'login/forget_password', extras: { sjhm: phone } });
-              else if (index === 1) page.win.close('slide-out-right');
-            });
-          } else if (sameCode(reply, 'error')) toast('验证码已发送！');
-          else toast('验证码发生错误，请稍候重试！');
-        },
-        onFail: () => toast('验证码发生错误，请稍候重试！'),
-      },
-      () => draw(),
-    );
-
-    const next = () => {
-      blurInputs(page);
-      if (!isPhone(phone)) {
-        toast('请输入正确的手机号码！');
-        return;
-      }
-      if (code === '') {
-        toast('请输入验证码！');
-        return;
-      }
-      const sjhm = phone;
-      const proved = code;
-      zqpost({
-        url: 'system/user/compareCode.ajax',
-        data: { sjhm, code: proved },
-        success: (reply) => {
-          // The proved code goes on with the number: the server wants it with the registration.
-          if (sameCode(reply, 1)) zqopen({ url: 'login/register', extras: { sjhm, code: proved }, waiting: { autoShow: false } });
-          else toast('验证码输入不正确！');
-        },
+export default proofScreen({
+  title: '注册',
+  flag: '1',
+  zt: '1',
+  codeDigits: 8,
+  codeProblem: (code) => (code === '' ? '请输入验证码！' : null),
+  onCodeReply(reply, page, phone) {
+    if (sameCode(reply, 3)) {
+      confirm('手机号已经存在，是否找回密码？', '', ['是', '否'], (index) => {
+        if (index === 0) zqopen({ url: 'login/forget_password', extras: { sjhm: phone } });
+        else if (index === 1) page.win.close('slide-out-right');
       });
-    };
-
-    const view = () => html`
-      ${header(page, '注册')}
-      <div class="kv-body lg-body">
-        <div class="kv-form lg-form">
-          <div class="kv-row">
-            <label>手机号</label>
-            <input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码"
-              .value=${live(phone)} @input=${(e: Event) => { phone = valueOf(e); }} />
-          </div>
-          <div class="kv-row">
-            <label>验证码</label>
-            <input name="code" type="tel" inputmode="numeric" maxlength="8" placeholder="请输入验证码"
-              .value=${live(code)} @input=${(e: Event) => { code = valueOf(e).replace(/\D/g, ''); draw(); }} />
-            ${codeBtn.view(() => phone)}
-          </div>
-        </div>
-        <p class="lg-agree">阅读并已同意<a class="lg-agree-link" @click=${() => zqopen({ url: 'login/fl' })}>《Korvane使用协议》</a></p>
-        <button type="button" class="kv-btn lg-next" @click=${next}>下一步</button>
-      </div>`;
-    const draw = () => render(view(), page.root);
-    draw();
+    } else if (sameCode(reply, 'error')) toast('验证码已发送！');
+    else toast('验证码发生错误，请稍候重试！');
   },
-};
-
-export default screen;
+  onCodeFail: () => toast('验证码发生错误，请稍候重试！'),
+  next: { url: 'login/register', waiting: { autoShow: false } },
+  // No tick box: going on counts as agreement.
+  below: html`<p class="lg-agree">阅读并已同意<a class="lg-agree-link" @click=${() => zqopen({ url: 'login/fl' })}>《Korvane使用协议》</a></p>`,
+});

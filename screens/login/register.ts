@@ -1,15 +1,15 @@
 // Registration step 2: profile, role and password; on success the launch window signs in.
-import { html, render, svg } from 'lit-html';
+import { html, svg } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { launchWindow, getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { getCurrentPosition } from '../../runtime/position';
 import { zqpost } from '../../core/request';
 import { sameCode } from '../../core/codes';
-import { isEmpty } from '../../core/empty';
+import { LOGO_TEXT } from '../../core/images';
+import { placeTexts, type PlaceTexts } from '../_home';
 import { finsh } from '../../core/misc';
-import { header, blurInputs, valueOf, loginDevice } from './_common';
-import './login.css';
+import { formScreen, row, blurInputs, valueOf, extraText, loginDevice } from './_common';
 
 /** The record of system/user/addUserInfo.ajax, fields in the order they are sent. */
 export interface RegistrationRecord {
@@ -33,18 +33,11 @@ export interface RegistrationRecord {
 }
 
 /** The built-in logo stands for an avatar not yet chosen. */
-const NO_AVATAR = '../images/logo.png';
+const NO_AVATAR = LOGO_TEXT;
 const AGE_MIN = 18;
 const AGE_MAX = 65;
 
-interface Place {
-  sf: string;
-  cs: string;
-  xxdz: string;
-  lat: string;
-  lng: string;
-}
-const NO_PLACE: Place = { sf: '', cs: '', xxdz: '', lat: '', lng: '' };
+const NO_PLACE: PlaceTexts = { sf: '', cs: '', xxdz: '', lat: '', lng: '' };
 
 type RoleChoice = '1' | '3' | '5';
 
@@ -65,9 +58,8 @@ const ROLES: Array<{ value: RoleChoice; label: string }> = [
 
 const screen: ScreenDefinition = {
   start(page) {
-    page.setTitle('注册');
-    const sjhm = isEmpty(page.win.extras.sjhm) ? '' : String(page.win.extras.sjhm);
-    const code = isEmpty(page.win.extras.code) ? '' : String(page.win.extras.code);
+    const sjhm = extraText(page.win.extras.sjhm);
+    const code = extraText(page.win.extras.code);
     // Going back from here leads to the launch screen, not to step 1.
     finsh(getWindowById('login/reg'));
 
@@ -77,27 +69,17 @@ const screen: ScreenDefinition = {
     let xb: '男' | '女' = '男';
     let age = 35;
     let ryfl: '1' | '3' = '1';
-    let place: Place = { ...NO_PLACE };
+    let place = NO_PLACE;
 
-    let live_ = true;
+    let alive = true;
     page.onDispose(() => {
-      live_ = false;
+      alive = false;
     });
     // The form does not wait for the position: "完成" before it sends empty place fields.
     void getCurrentPosition({ provider: 'baidu', timeoutMs: 6000 }).then((found) => {
-      if (!live_) return;
-      if (!found) {
-        toast('获取定位失败！');
-        return;
-      }
-      const a = found.address;
-      place = {
-        sf: a.province ?? '',
-        cs: a.city ?? '',
-        xxdz: [a.province, a.city, a.district, a.street, a.poiName].map((p) => p ?? '').join(''),
-        lat: String(found.latitude ?? ''),
-        lng: String(found.longitude ?? ''),
-      };
+      if (!alive) return;
+      if (found) place = placeTexts(found);
+      else toast('获取定位失败！');
     });
 
     const chooseRole = (value: RoleChoice) => {
@@ -144,59 +126,39 @@ const screen: ScreenDefinition = {
       });
     };
 
-    const view = () => html`
-      ${header(page, '注册')}
-      <div class="kv-body lg-body">
-        <div class="kv-form lg-form">
-          <div class="kv-row">
-            <label>手机号</label>
-            <input name="sjhm" type="tel" readonly .value=${sjhm} />
-          </div>
-          <div class="kv-row">
-            <label>昵称</label>
-            <input name="yhnc" type="text" maxlength="6" placeholder="请输入昵称" .value=${live(yhnc)} @input=${(e: Event) => { yhnc = valueOf(e); }} />
-          </div>
-          <div class="kv-row">
-            <label>密码</label>
-            <input name="dlmm" type="password" maxlength="12" placeholder="请输入密码" autocomplete="new-password"
-              .value=${live(dlmm)} @input=${(e: Event) => { dlmm = valueOf(e); }} />
-          </div>
-          <div class="kv-row">
-            <label>推荐人</label>
-            <input name="tjr" type="tel" inputmode="numeric" maxlength="11" placeholder="推荐人手机号码(选填)"
-              .value=${live(tjr)} @input=${(e: Event) => { tjr = valueOf(e); }} />
-          </div>
-          <div class="kv-row">
-            <label>性别</label>
-            <div class="lg-sex" role="radiogroup">
-              ${(['男', '女'] as const).map(
-                (s) => html`<button type="button" role="radio" aria-checked=${xb === s ? 'true' : 'false'}
-                  class="lg-sex-item ${xb === s ? 'lg-on' : ''}" data-value=${s} @click=${() => { xb = s; draw(); }}>
-                  <span class="lg-dot"></span>${s}</button>`,
-              )}
-            </div>
-          </div>
-          <div class="kv-row">
-            <label>年龄</label>
-            <input class="lg-age" name="age" type="range" min=${AGE_MIN} max=${AGE_MAX} step="1"
-              .value=${live(String(age))} @input=${(e: Event) => { age = Number(valueOf(e)) || age; draw(); }} />
-            <span class="lg-age-value">${age}</span>
-          </div>
-        </div>
-        <h2 class="lg-section">角色选择</h2>
-        <div class="lg-roles">
-          ${ROLES.map(
-            (r) => html`<button type="button" class="lg-role ${r.value === ryfl ? 'lg-on' : ''}" data-role=${r.value}
-              aria-pressed=${r.value === ryfl ? 'true' : 'false'} @click=${() => chooseRole(r.value)}>
-              <span class="lg-role-pic"><svg viewBox="0 0 64 64" width="40" height="40" aria-hidden="true">${roleIcons[r.value]}</svg></span>
-              <span class="lg-role-name">${r.label}</span>
-            </button>`,
+    const draw = formScreen(page, '注册', () => html`
+      <div class="kv-form lg-form">
+        ${row('手机号', html`<input name="sjhm" type="tel" readonly .value=${sjhm} />`)}
+        ${row('昵称', html`<input name="yhnc" type="text" maxlength="6" placeholder="请输入昵称"
+          .value=${live(yhnc)} @input=${(e: Event) => { yhnc = valueOf(e); }} />`)}
+        ${row('密码', html`<input name="dlmm" type="password" maxlength="12" placeholder="请输入密码" autocomplete="new-password"
+          .value=${live(dlmm)} @input=${(e: Event) => { dlmm = valueOf(e); }} />`)}
+        ${row('推荐人', html`<input name="tjr" type="tel" inputmode="numeric" maxlength="11" placeholder="推荐人手机号码(选填)"
+          .value=${live(tjr)} @input=${(e: Event) => { tjr = valueOf(e); }} />`)}
+        ${row('性别', html`<div class="lg-sex" role="radiogroup">
+          ${(['男', '女'] as const).map(
+            (s) => html`<button type="button" role="radio" aria-checked=${xb === s ? 'true' : 'false'}
+              class="lg-sex-item ${xb === s ? 'lg-on' : ''}" data-value=${s} @click=${() => { xb = s; draw(); }}>
+              <span class="lg-dot"></span>${s}</button>`,
           )}
-        </div>
-        <button type="button" class="kv-btn lg-finish" @click=${finish}>完成</button>
-      </div>`;
-    const draw = () => render(view(), page.root);
-    draw();
+        </div>`)}
+        ${row('年龄', [
+          html`<input class="lg-age" name="age" type="range" min=${AGE_MIN} max=${AGE_MAX} step="1"
+            .value=${live(String(age))} @input=${(e: Event) => { age = Number(valueOf(e)) || age; draw(); }} />`,
+          html`<span class="lg-age-value">${age}</span>`,
+        ])}
+      </div>
+      <h2 class="lg-section">角色选择</h2>
+      <div class="lg-roles">
+        ${ROLES.map(
+          (r) => html`<button type="button" class="lg-role ${r.value === ryfl ? 'lg-on' : ''}" data-role=${r.value}
+            aria-pressed=${r.value === ryfl ? 'true' : 'false'} @click=${() => chooseRole(r.value)}>
+            <span class="lg-role-pic"><svg viewBox="0 0 64 64" width="40" height="40" aria-hidden="true">${roleIcons[r.value]}</svg></span>
+            <span class="lg-role-name">${r.label}</span>
+          </button>`,
+        )}
+      </div>
+      <button type="button" class="kv-btn lg-finish" @click=${finish}>完成</button>`);
   },
 };
 

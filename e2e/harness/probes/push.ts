@@ -1,23 +1,21 @@
 // Probe screens for the push and personal-centre tests: a stand-in shell that hosts the push
-// handling with the tab windows it reloads, and a tab that counts its starts.
+// handling, records the calls made into it and holds the tab windows that the handling reloads.
 import type { ScreenDefinition } from '../../../runtime/windows';
 import { openWindow } from '../../../runtime/windows';
 import * as runtimePush from '../../../runtime/push';
-import { startPushHandling, myPush } from '../../../core/push';
+import { startPushHandling } from '../../../core/push';
 
-type Counters = { starts: Record<string, number>; calls: Array<[string, string]> };
-const counters = (): Counters => {
-  const w = window as unknown as { pushProbe?: Counters };
-  w.pushProbe ??= { starts: {}, calls: [] };
+type Probe = { calls: Array<[string, string]> };
+const probe = (): Probe => {
+  const w = window as unknown as { pushProbe?: Probe };
+  w.pushProbe ??= { calls: [] };
   return w.pushProbe;
 };
 
-(window as unknown as { korvanePush: unknown }).korvanePush = { runtime: runtimePush, myPush };
+(window as unknown as { korvanePush: unknown }).korvanePush = { runtime: runtimePush };
 
-const countingTab: ScreenDefinition = {
+const plainTab: ScreenDefinition = {
   start(page) {
-    const c = counters();
-    c.starts[page.win.id] = (c.starts[page.win.id] ?? 0) + 1;
     const box = document.createElement('div');
     box.className = 'probe-tab';
     box.textContent = page.win.id;
@@ -34,7 +32,7 @@ const shell: ScreenDefinition = {
     page.root.append(box);
     for (const name of ['changeImg', 'changeName', 'changeRole']) {
       page.expose(name, () => {
-        counters().calls.push([page.win.id, name]);
+        probe().calls.push([page.win.id, name]);
       });
     }
     const tabs = page.win.extras.tabs === 'none' ? [] : ['tab-webview-subpage-about', 'tab-webview-subpage-friends'];
@@ -46,5 +44,5 @@ const shell: ScreenDefinition = {
 
 export const screens: Record<string, ScreenDefinition> = {
   'push/shell': shell,
-  'push/tab': countingTab,
+  'push/tab': plainTab,
 };
