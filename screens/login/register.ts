@@ -149,7 +149,7 @@ const screen: ScreenDefinition = {
         ])}
       </div>
       <h2 class="lg-section">角色选择</h2>
-      <div class="lg-roles">
+      <div class="kv-form lg-roles">
         ${ROLES.map(
           (r) => html`<button type="button" class="lg-role ${r.value === ryfl ? 'lg-on' : ''}" data-role=${r.value}
             aria-pressed=${r.value === ryfl ? 'true' : 'false'} @click=${() => chooseRole(r.value)}>
