@@ -3,7 +3,7 @@ import {
   test, expect, toasts, expectToast, expectDialog, topDialog, tapDialogButton, waitingCount, windowIds, win, pressBack,
   presetSignIn, IOS_UA, type Api,
 } from './fixtures';
-import type { ScriptedReply } from '../server/store';
+import { checkPassword, type ScriptedReply } from '../server/store';
 
 const LOGIN = 'system/user/loginIn.ajax';
 const SEND = 'system/user/sendCode.ajax';
@@ -452,7 +452,7 @@ test.describe('password recovery', () => {
       expect(api.log(SEND)[0].fields).toEqual({ sjhm, flag: '3', zt: '2' });
       expect(api.log(COMPARE).at(-1)!.fields).toEqual({ sjhm, code: CODE, zt: '2' });
       expect(api.log(RESET)[0].fields).toEqual({ password: 'newpass1', sjhm, code: CODE });
-      expect(api.user(sjhm).dlmm).toBe('newpass1');
+      expect(checkPassword(api.user(sjhm).dlmm, 'newpass1')).toBe(true);
 
       if (from === 'login/login') {
         for (let i = 0; i < 3; i++) await pressBack(page);
@@ -477,6 +477,6 @@ test.describe('password recovery', () => {
     await expect.poll(() => api.log(RESET).length).toBe(1);
     await page.waitForTimeout(300);
     expect(await windowIds(page)).toEqual(['login/login', 'login/forget_password', 'login/frogetNewPassword']);
-    expect(api.user('13800000002').dlmm).toBe('123456');
+    expect(checkPassword(api.user('13800000002').dlmm, '123456')).toBe(true);
   });
 });

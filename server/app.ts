@@ -77,6 +77,13 @@ export function parseFields(body: Buffer, contentType: string): Record<string, s
   return fields;
 }
 
+// Fields that carry passwords or codes never reach the console.
+const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken)$/i;
+
+export function maskSecrets(fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : v]));
+}
+
 export function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
   const store = new Store();
   seed(store);
@@ -174,7 +181,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     const teskOpenid = String(req.headers['teskopenid'] ?? '');
     const teskToken = String(req.headers['tesktoken'] ?? '');
     store.log.push({ time: Date.now(), path: apiPath, fields, teskOpenid, teskToken });
-    say(`${req.method} /tesk/${apiPath} ${JSON.stringify(fields)}`);
+    say(`${req.method} /tesk/${apiPath} ${JSON.stringify(maskSecrets(fields))}`);
 
     if ((abortUntil.get(apiPath) ?? 0) > Date.now()) {
       req.socket.destroy();

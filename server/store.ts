@@ -1,9 +1,12 @@
+import crypto from 'node:crypto';
+
 // The stand-in server's in-memory data. Each route family seeds its own tables; a reset
 // seeds everything again.
 
 export interface User {
   openid: string;
   sjhm: string;
+  /** the password's salted hash */
   dlmm: string;
   yhnc: string;
   zsxm: string;
@@ -89,10 +92,26 @@ export function newOpenid(): string {
   return `oid${openidSeq}${Math.random().toString(36).slice(2, 8)}`;
 }
 
+// Passwords are kept only as salted scrypt hashes (a light cost: this is a demo server).
+const SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export function hashPassword(plain: string): string {
+  const salt = crypto.randomBytes(12).toString('hex');
+  return `scrypt$${salt}$${crypto.scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+export function checkPassword(stored: string, plain: string): boolean {
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const given = crypto.scryptSync(plain, salt, 32, SCRYPT);
+  const want = Buffer.from(hash, 'hex');
+  return want.length === given.length && crypto.timingSafeEqual(want, given);
+}
+
+/** A demo user; `dlmm` is given in plain text (123456 by default) and kept hashed. */
 export function makeUser(fields: Partial<User> & { sjhm: string }): User {
   return {
     openid: fields.openid ?? newOpenid(),
-    dlmm: '123456',
     yhnc: '用户',
     zsxm: '',
     xb: '男',
@@ -111,5 +130,6 @@ export function makeUser(fields: Partial<User> & { sjhm: string }): User {
     csrq: '1990-01-01',
     clientid: '',
     ...fields,
+    dlmm: hashPassword(fields.dlmm ?? '123456'),
   };
 }

@@ -1,6 +1,6 @@
 // The stand-in server's sign-in rules: SMS codes, proof of the phone, sign-in from a new device.
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest';
-import { Store, type PushMessage } from '../server/store';
+import { Store, checkPassword, type PushMessage } from '../server/store';
 import { family as base } from '../server/routes/base';
 import { family as auth, RESEND_MS, CODE_LIFETIME_MS } from '../server/routes/auth';
 import type { Ctx } from '../server/routes/types';
@@ -78,9 +78,10 @@ describe('proof of the phone', () => {
     expect(reset()).toBe(0);
     send('13800000001', '3', '2');
     expect(reset('1111')).toBe(0);
-    expect(store.userByPhone('13800000001')!.dlmm).toBe('123456');
+    expect(checkPassword(store.userByPhone('13800000001')!.dlmm, '123456')).toBe(true);
     expect(reset('1234')).toBe(1);
-    expect(store.userByPhone('13800000001')!.dlmm).toBe('newpass');
+    expect(checkPassword(store.userByPhone('13800000001')!.dlmm, 'newpass')).toBe(true);
+    expect(store.userByPhone('13800000001')!.dlmm).not.toContain('newpass');
     expect(reset('1234')).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 // Sign-in, registration, SMS codes and password recovery.
 import { randomBytes } from 'node:crypto';
-import { makeUser, type Store, type User } from '../store';
+import { makeUser, hashPassword, checkPassword, type Store, type User } from '../store';
 import { pushMessage, type RouteFamily } from './types';
 
 /** SMS code purposes (`zt`): registration "1", password recovery "2". */
@@ -65,7 +65,7 @@ export const family: RouteFamily = {
         const sjhm = fields.sjhm ?? '';
         const user = store.userByPhone(sjhm);
         if (!user) return { flag: '1' };
-        if (user.dlmm !== (fields.dlmm ?? '')) return { flag: '3' };
+        if (!checkPassword(user.dlmm, fields.dlmm ?? '')) return { flag: '3' };
         const teskToken = randomBytes(16).toString('hex');
         store.sessions.set(teskToken, user.openid);
         const clientid = fields.clientid ?? '';
@@ -115,7 +115,7 @@ export const family: RouteFamily = {
         const user = store.userByPhone(sjhm);
         // The reset must carry the code that proved the phone.
         if (!user || password.length < 6 || !codeMatches(store, sjhm, PURPOSE_RECOVER, fields.code ?? '')) return 0;
-        user.dlmm = password;
+        user.dlmm = hashPassword(password);
         codes(store).delete(codeKey(sjhm, PURPOSE_RECOVER));
         return 1;
       },
