@@ -349,6 +349,23 @@ test.describe('zqopen and the window stack', () => {
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('parent').close());
     expect(await windowIds(page)).toEqual(['test/blank']);
   });
+
+  test('a back arrow inside a child window leaves the whole window, or lets the parent handle it', async ({ page }) => {
+    await openHarness(page);
+    const openPair = (withHandler: boolean) =>
+      page.evaluate((handled) => {
+        const w = (window as any).korvaneTest.windows;
+        const parent = w.openWindow({ url: 'test/probe', id: 'header', waiting: { autoShow: false }, show: { aniShow: 'none' } });
+        const child = w.openWindow({ url: 'test/probe', id: 'list', parent, styles: { top: '45px' }, waiting: { autoShow: false }, show: { aniShow: 'none' } });
+        if (handled) parent.backHandler = () => ((window as any).parentBack = ((window as any).parentBack ?? 0) + 1);
+        return new Promise((r) => setTimeout(() => { w.back(child); r(null); }, 100));
+      }, withHandler);
+    await openPair(false);
+    await expect.poll(() => windowIds(page)).toEqual(['test/blank']);
+    await openPair(true);
+    await expect.poll(() => page.evaluate(() => (window as any).parentBack)).toBe(1);
+    expect(await windowIds(page)).toEqual(['test/blank', 'header', 'list']);
+  });
 });
 
 void (null as unknown as Api);

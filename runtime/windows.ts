@@ -506,19 +506,25 @@ export function restart(): AppWindow {
   return openLaunch();
 }
 
-/** The back key: a waiting dialog or an open dialog first, then the top-most window. */
+/**
+ * The back key: a waiting dialog or an open dialog first, then a window's own handling (the
+ * window's, a shown child's, or a parent's), else the top-level window closes. `from` is the
+ * window whose back arrow was tapped; the key itself acts on the top-most window.
+ */
 export function back(from?: AppWindow): void {
   if (backOnWaiting()) return;
   if (dismissTopDialog()) return;
-  const win = from && from.visible ? from : topWindow();
-  if (!win) return;
-  const handler = win.backHandler ?? findChildBack(win);
+  const start = from && !from.closed && from.visible ? from : topWindow();
+  if (!start) return;
+  const handler = start.backHandler ?? findChildBack(start) ?? findParentBack(start);
   if (handler) {
     handler();
     return;
   }
-  if (win.serial === launchSerial) quit();
-  else win.close('slide-out-right');
+  let root = start;
+  while (root.parent) root = root.parent;
+  if (root.serial === launchSerial) quit();
+  else root.close('slide-out-right');
 }
 
 function findChildBack(win: AppWindow): (() => void) | null {
@@ -527,6 +533,11 @@ function findChildBack(win: AppWindow): (() => void) | null {
     const h = child.backHandler ?? findChildBack(child);
     if (h) return h;
   }
+  return null;
+}
+
+function findParentBack(win: AppWindow): (() => void) | null {
+  for (let w = win.parent; w; w = w.parent) if (w.backHandler) return w.backHandler;
   return null;
 }
 
