@@ -1,5 +1,5 @@
 // The personal-centre tab, the QR card, the notification settings and the avatar change.
-import { test, expect, presetSignIn, toasts, expectToast, waitingCount, windowIds, win, type Api } from './fixtures';
+import { test, expect, presetSignIn, toasts, expectToast, waitingCount, windowIds, win, pressBack, type Api } from './fixtures';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { openStandInShell, reloads, stored } from './center-support';
@@ -61,9 +61,12 @@ test.describe('personal-centre tab', () => {
     }, TAB);
     await expect(win(page, TAB).locator('.pc-name')).toHaveText('新名字');
     await win(page, TAB).locator('.pc-avatar').click();
-    await expect(win(page, TAB).locator('.pc-preview img')).toHaveAttribute('src', 'http://127.0.0.1:1/preview.jpg');
-    await win(page, TAB).locator('.pc-preview').click();
-    await expect(win(page, TAB).locator('.pc-preview')).toHaveCount(0);
+    await expect(page.locator('.kv-preview img')).toHaveAttribute('src', 'http://127.0.0.1:1/preview.jpg');
+    // The back key closes the preview and nothing else.
+    await pressBack(page);
+    await expect(page.locator('.kv-preview')).toHaveCount(0);
+    expect(await windowIds(page)).toContain(TAB);
+    expect(await toasts(page)).not.toContain('再按一次退出应用');
   });
 });
 
@@ -249,6 +252,10 @@ test.describe('avatar change', () => {
     expect(await page.evaluate(() => (window as any).pushProbe.calls)).toEqual([['main', 'changeImg']]);
     expect(await reloads(page)).toEqual([TAB]);
     await expect.poll(() => waitingCount(page)).toBe(0);
+    // the new avatar address serves a picture: the reloaded tab shows it, not the loading picture
+    await expect
+      .poll(() => win(page, TAB).locator('.pc-avatar').evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.naturalWidth > 0))
+      .toBe(true);
   });
 
   test('the camera road opens the crop screen; a failed upload is told and keeps it open', async ({ page, api }) => {

@@ -48,6 +48,17 @@ test.describe('dialogs', () => {
     await expect.poll(() => page.evaluate(() => (window as any).sheet)).toBe(0);
   });
 
+  test('a new toast replaces the one on screen', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => {
+      const ui = (window as any).korvaneTest.ui;
+      ui.toast('密码长度不小于6位！');
+      setTimeout(() => ui.toast('正在开发中......'), 50);
+    });
+    await expect(page.locator('ion-toast[data-message="正在开发中......"]')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+  });
+
   test('the back key closes a waiting dialog unless it was shown as one the back key cannot close', async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => (window as any).korvaneTest.ui.showWaiting('下载更新文件中...', { backClosable: false }));

@@ -257,6 +257,21 @@ test.describe('certification gate', () => {
     await expectToast(page, '出错啦！');
     expect(await windowIds(page)).not.toContain('settingWork');
   });
+
+  test('a double tap asks once and raises one dialog; the next tap asks again', async ({ page, api }) => {
+    await startShell(page, api, '13800000004');
+    await expect(home(page).locator('.home-list li')).not.toHaveCount(0);
+    const gate = 'system/user/selectByPrimaryKey.ajax';
+    await home(page).locator('[data-act="setting"]').evaluate((b: HTMLElement) => { b.click(); b.click(); });
+    await expectDialog(page, '认证失败，是否重新认证？');
+    await page.waitForTimeout(500);
+    expect(api.log(gate)).toHaveLength(1);
+    await tapDialogButton(page, '否');
+    await expect.poll(() => topDialog(page)).toBeNull();
+    await home(page).locator('[data-act="setting"]').click();
+    await expectDialog(page, '认证失败，是否重新认证？');
+    expect(api.log(gate)).toHaveLength(2);
+  });
 });
 
 test.describe('banners', () => {

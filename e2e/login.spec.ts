@@ -145,6 +145,24 @@ test.describe('launch screen login', () => {
     expect(u.clientid).toBe(push.clientid);
   });
 
+  test('a double tap sends one login and opens one shell; after a refusal the button works again', async ({ page, api }) => {
+    await openApp(page);
+    const w = win(page, 'login/login');
+    const doubleTap = () => w.locator('.lg-submit').evaluate((b: HTMLElement) => { b.click(); b.click(); });
+    await w.locator('input[name=sjhm]').fill('13800000001');
+    await w.locator('input[name=dlmm]').fill('wrong-pw');
+    await doubleTap();
+    await expectToast(page, '密码错误！');
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    expect(api.log(LOGIN)).toHaveLength(1);
+    await w.locator('input[name=dlmm]').fill('123456');
+    await doubleTap();
+    await expectShellOpened(page);
+    await page.waitForTimeout(500);
+    expect(api.log(LOGIN)).toHaveLength(2);
+    expect((await windowIds(page)).filter((id) => id === 'main')).toHaveLength(1);
+  });
+
   test('a reply with another flag and an openid counts as a sign-in', async ({ page, api }) => {
     // A live session for the scripted token, so that the shell's own requests go through.
     api.server.store.sessions.set('tk-x', 'oid-worker');
@@ -333,6 +351,12 @@ test.describe('registration', () => {
     await step2.locator('.lg-finish').click();
     await expectToast(page, '非法用户昵称！');
     expect(await windowIds(page)).toEqual(['login/login', 'login/register']);
+    // after the refusal the button works again; a double tap sends one record
+    await step2.locator('.lg-finish').evaluate((b: HTMLElement) => { b.click(); b.click(); });
+    await expectToast(page, '注册成功！');
+    await expectShellOpened(page);
+    expect(api.log(REGISTER)).toHaveLength(2);
+    expect((await toasts(page)).filter((t) => t === '非法用户昵称！')).toHaveLength(1);
   });
 
   test('a registered number: "是" opens the recovery with the number, "否" goes back to the launch screen', async ({ page, api: _api }) => {

@@ -104,7 +104,10 @@ test.describe('shell header and tabs', () => {
   });
 
   test('a guest header opens the login screen from the avatar and from the name', async ({ page, api }) => {
-    await startShell(page, api, '13800000001', { yhnc: '', txlj: '' });
+    // The tabs' own requests without a session would end the run with "请重新登陆".
+    api.script('system/user/getFirentsList.ajax', { reply: [] });
+    api.script('system/user/getUserCreditNum.ajax', { reply: 0 });
+    await page.goto('/e2e/harness/index.html?launch=main');
     const h = header(page);
     await expect(h.locator('.main-name')).toHaveText('游客');
     await h.locator('.main-name').click();
@@ -112,6 +115,21 @@ test.describe('shell header and tabs', () => {
     await page.evaluate(() => (window as any).korvaneTest?.windows.getWindowById('login')?.close());
     await h.locator('#main-avatar').click();
     await expect.poll(() => windowIds(page)).toContain('login');
+  });
+
+  test('signed in without avatar and nickname, the guest forms select the personal tab and open no second shell', async ({ page, api }) => {
+    await startShell(page, api, '13800000001', { yhnc: '', txlj: '' });
+    const h = header(page);
+    await expect(h.locator('.main-name')).toHaveText('游客');
+    await h.locator('#main-avatar').click();
+    await expect(win(page, 'tab-webview-subpage-setting')).toBeVisible();
+    await win(page, 'main').locator('.main-tab', { hasText: '首页' }).click();
+    await h.locator('.main-name').click();
+    await expect(win(page, 'tab-webview-subpage-setting')).toBeVisible();
+    await page.waitForTimeout(500);
+    const ids = await windowIds(page);
+    expect(ids).not.toContain('login');
+    expect(ids.filter((id) => id === 'main')).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import '@ionic/core/css/core.css';
 import { configureWindows, listenForBackKey, openLaunch, type ScreenLoader } from './windows';
 import { osName } from './device';
 import { showSplash } from './system';
+import { preloadDialogs } from './ui';
 
 export function boot(options: { screens: Record<string, ScreenLoader>; launch: string }): void {
   document.documentElement.dataset.os = osName();
@@ -10,4 +11,6 @@ export function boot(options: { screens: Record<string, ScreenLoader>; launch: s
   listenForBackKey();
   showSplash();
   openLaunch();
+  // After the first screen has what it needs.
+  setTimeout(preloadDialogs, 300);
 }

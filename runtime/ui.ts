@@ -6,9 +6,20 @@ type Ionic = typeof import('./ionic');
 
 let ionicLoad: Promise<Ionic> | null = null;
 function ionic(): Promise<Ionic> {
-  ionicLoad ??= import('./ionic');
+  // A failed load (no network yet) is tried again at the next dialog.
+  ionicLoad ??= import('./ionic').catch((err: unknown) => {
+    ionicLoad = null;
+    throw err;
+  });
   return ionicLoad;
 }
+
+/** Loads the dialog components ahead of the first dialog, so that one shown offline still works. */
+export function preloadDialogs(): void {
+  ionic().catch(() => undefined);
+}
+
+let shownToast: (HTMLElement & { dismiss(): Promise<boolean> }) | null = null;
 
 /** Texts of recent toasts, newest last; kept for diagnostics and the browser tests. */
 export const toastLog: string[] = [];
@@ -26,6 +37,13 @@ export function toast(message: string, options: { duration?: number; position?: 
       cssClass: 'korvane-toast',
     });
     el.setAttribute('data-message', text);
+    // A new toast replaces the one on screen, as a phone's toasts do.
+    const previous = shownToast;
+    shownToast = el;
+    el.addEventListener('ionToastDidDismiss', () => {
+      if (shownToast === el) shownToast = null;
+    });
+    if (previous) void previous.dismiss();
     await el.present();
   });
 }

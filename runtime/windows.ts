@@ -3,6 +3,7 @@
 // windows of one screen never share anything, and a reload simply runs `start` again.
 
 import { showWaiting, backOnWaiting, dismissTopDialog, type Waiting } from './ui';
+import { isPreviewOpen, closePreview } from './preview';
 
 export type Length = string | number;
 
@@ -514,6 +515,10 @@ export function restart(): AppWindow {
 export function back(from?: AppWindow): void {
   if (backOnWaiting()) return;
   if (dismissTopDialog()) return;
+  if (isPreviewOpen()) {
+    closePreview();
+    return;
+  }
   const start = from && !from.closed && from.visible ? from : topWindow();
   if (!start) return;
   const handler = start.backHandler ?? findChildBack(start) ?? findParentBack(start);

@@ -93,14 +93,21 @@ export function requireSignIn(): boolean {
 
 const openCertification = () => zqopen({ url: 'myself/certification', waiting: { autoShow: false } });
 
+let gateAsking = false;
+
 /**
  * Opens `open` only for a certified user (sfrz "2"), closing an open project list first;
  * otherwise tells the user where the certification stands.
  */
 export function certificationGate(open: () => void): void {
-  zqpost({
+  // One question at a time: a double tap would stack two dialogs or open the screen twice.
+  if (gateAsking) return;
+  gateAsking = zqpost({
     url: 'system/user/selectByPrimaryKey.ajax',
     data: { openid: String(app.getState().openid ?? '') },
+    complete() {
+      gateAsking = false;
+    },
     success(reply) {
       const card = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as { sfrz?: unknown }) : {};
       const sfrz = card.sfrz;

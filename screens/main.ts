@@ -129,14 +129,16 @@ const screen: ScreenDefinition = {
       else zqopen({ url: 'login/login', id: 'login', show: { aniShow: 'pop-in' }, waiting: { autoShow: false } });
     };
 
+    // The guest forms lead to the login only for a guest: a signed-in user without avatar or
+    // nickname would get a login screen that opens a second shell over this one.
     const onAvatar = (e: Event) => {
       e.stopPropagation();
-      if (avatarIsGuest) openLogin(true);
+      if (avatarIsGuest && !signedIn()) openLogin(true);
       else selectTab('tab-webview-subpage-setting');
     };
     const onName = (e: Event) => {
       e.stopPropagation();
-      if (name === '游客') openLogin(false);
+      if (name === '游客' && !signedIn()) openLogin(false);
       else selectTab('tab-webview-subpage-setting');
     };
     const onRole = () => {

@@ -1,11 +1,11 @@
 // The personal-centre tab: avatar, name, trust value and phone, and the entries of the centre.
 import { html, render } from 'lit-html';
-import type { ScreenDefinition } from '../runtime/windows';
-import { getWindowById, restart } from '../runtime/windows';
+import { getWindowById, restart, type ScreenDefinition } from '../runtime/windows';
 import { toast, actionSheet, showWaiting, closeWaiting } from '../runtime/ui';
 import { pickImage } from '../runtime/camera';
 import { log } from '../runtime/device';
 import { getServices, type ShareService } from '../runtime/share';
+import { previewImage } from '../runtime/preview';
 import { zqpost } from '../core/request';
 import { zqopen } from '../core/open';
 import { app, signOut } from '../core/state';
@@ -25,7 +25,6 @@ const screen: ScreenDefinition = {
     let name = text(start.yhnc);
     let points: string | null = null;
     let preview = text(start.tx) || text(start.txlj);
-    let previewOpen = false;
     let leaving = false;
     let services: Record<string, ShareService> = {};
 
@@ -100,6 +99,7 @@ const screen: ScreenDefinition = {
         error: () => undefined,
         complete: finish,
       });
+      // The server notice is best effort: without network the device signs out all the same.
       if (!sent) finish();
     };
 
@@ -126,7 +126,7 @@ const screen: ScreenDefinition = {
     const view = () => html`
       <div class="pc-page">
         <div class="pc-card">
-          <img id=${AVATAR_ID} class="pc-avatar" src=${logoSrc()} alt="" @click=${() => { if (preview) { previewOpen = true; draw(); } }} />
+          <img id=${AVATAR_ID} class="pc-avatar" src=${logoSrc()} alt="" @click=${() => { if (preview) previewImage(preview); }} />
           <div class="pc-who" @click=${avatarSheet}>
             <div class="pc-name">${name}</div>
             <div class="pc-credit">信任值${points ?? '**'}分</div>
@@ -147,9 +147,6 @@ const screen: ScreenDefinition = {
         </ul>
         <button class="pc-logout" @click=${logout}>退出登录</button>
       </div>
-      ${previewOpen
-        ? html`<div class="pc-preview" @click=${() => { previewOpen = false; draw(); }}><img src=${preview} alt="" /></div>`
-        : ''}
     `;
     const draw = () => render(view(), page.root);
     draw();

@@ -76,7 +76,10 @@ const screen: ScreenDefinition = {
     versionStart();
     lockPortrait();
 
+    // A second tap while a login is under way would sign in twice and open two shells.
+    let loggingIn = false;
     const login = () => {
+      if (loggingIn) return;
       blurInputs(page);
       const { clientid, token } = clientInfo();
       if (!isPhone(phone)) {
@@ -87,6 +90,7 @@ const screen: ScreenDefinition = {
         toast('密码不能为空，且长度不小于6位');
         return;
       }
+      loggingIn = true;
       const waiting = showWaiting('登录中...');
       const sjhm = phone;
       let signedIn = false;
@@ -117,10 +121,15 @@ const screen: ScreenDefinition = {
         },
         // Every other ending (refusal, error reply, failed request) closes "登录中...".
         complete: () => {
-          if (!signedIn) waiting.close();
+          if (signedIn) return;
+          waiting.close();
+          loggingIn = false;
         },
       });
-      if (!sent) waiting.close();
+      if (!sent) {
+        waiting.close();
+        loggingIn = false;
+      }
     };
 
     page.expose('setLogin', (sjhm: unknown, pwd: unknown) => {

@@ -91,7 +91,10 @@ const screen: ScreenDefinition = {
       draw();
     };
 
+    // A second tap while the record is on its way would register twice and report the refusal.
+    let sending = false;
     const finish = () => {
+      if (sending) return;
       blurInputs(page);
       if (yhnc === '') {
         toast('呢称不能为空！');
@@ -109,7 +112,8 @@ const screen: ScreenDefinition = {
         ryfl, age: String(age), code,
       };
       const password = dlmm;
-      zqpost({
+      let registered = false;
+      sending = zqpost({
         url: 'system/user/addUserInfo.ajax',
         data: { ...record },
         success: (reply) => {
@@ -117,11 +121,15 @@ const screen: ScreenDefinition = {
             toast('非法用户昵称！');
             return;
           }
+          registered = true;
           const launch = launchWindow();
           launch?.call('setLogin', sjhm, password);
           launch?.show();
           toast('注册成功！');
           page.win.close();
+        },
+        complete: () => {
+          if (!registered) sending = false;
         },
       });
     };

@@ -9,6 +9,13 @@ interface UploadRecord {
 
 const PROFILE_FIELDS = ['yhnc', 'zsxm', 'xb', 'sf', 'cs', 'csrq', 'xxdz'] as const;
 
+/**
+ * The stand-in keeps no uploaded bytes, so a new avatar is one of the stock pictures in
+ * assets/resources/avatar/, taken in turn: each upload gets a name the app has not cached yet
+ * (up to this many), and the address always serves a picture.
+ */
+const STOCK_AVATARS = 4;
+
 export const family: RouteFamily = {
   routes: {
     // A bare number: ten times the points shown.
@@ -44,7 +51,7 @@ export const family: RouteFamily = {
         const size = Number(/^file:.*:(\d+)$/.exec(file)?.[1] ?? 0);
         if (!(size > 0)) return { error: 'no picture' };
         const uploads = ctx.store.table<UploadRecord[]>('center.uploads', () => []);
-        const txlj = `${ctx.origin}/tesk/resources/avatar/${user.openid}-${uploads.length + 1}.jpg`;
+        const txlj = `${ctx.origin}/tesk/resources/avatar/avatar${(uploads.length % STOCK_AVATARS) + 1}.jpg`;
         uploads.push({ openid: user.openid, file, txlj });
         user.txlj = txlj;
         user.tx = txlj;
