@@ -129,6 +129,35 @@ test.describe('share sheet', () => {
     expect(shared[0].message.href).toMatch(/^http/);
   });
 
+  test('where the browser shares, the Web Share API gets the message; a cancelled share is a failure', async ({ page, api }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { webShares: unknown[] };
+      w.webShares = [];
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          w.webShares.push(data);
+          return w.webShares.length > 1 ? Promise.reject(new DOMException('cancelled', 'AbortError')) : Promise.resolve();
+        },
+      });
+    });
+    // Without the stand-in's behaviour setting, so that the browser's own share serves.
+    await presetSignIn(page, api, WORKER);
+    await openStandInShell(page, { tabs: 'none' });
+    await page.evaluate((tab) => {
+      (window as any).korvaneTest.windows.openWindow({ url: tab, id: tab, show: { aniShow: 'none' }, waiting: { autoShow: false } });
+    }, TAB);
+    await win(page, TAB).locator('.pc-name').waitFor();
+    for (const [label, told] of [['发送给微信好友', '分享成功!'], ['发送给QQ好友', '分享失败!']] as const) {
+      await win(page, TAB).getByText('邀请好友').click();
+      await sheetButton(page, label);
+      await expectToast(page, told);
+    }
+    const shares = await page.evaluate(() => (window as any).webShares);
+    expect(shares).toHaveLength(2);
+    expect(shares[0]).toMatchObject({ title: 'Korvane', text: '招工找活就用Korvane', url: expect.stringMatching(/^http/) });
+  });
+
   test('before the service list has arrived there is no service', async ({ page, api }) => {
     await openTab(page, api, { share: { listDelayMs: 60_000 } });
     await win(page, TAB).getByText('邀请好友').click();

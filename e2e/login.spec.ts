@@ -298,6 +298,19 @@ test.describe('registration', () => {
     expect(api.log(REGISTER)[0].fields).toMatchObject({ sf: '', cs: '', xxdz: '', lat: '', lng: '' });
   });
 
+  test('a position that never comes gives up after the 6000 ms time-out', async ({ page, context, api: _api }) => {
+    await allowPosition(context);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { configurable: true, value: () => undefined });
+    });
+    await toRegistrationStep2(page);
+    const shown = Date.now();
+    await page.waitForTimeout(4000);
+    expect(await toasts(page)).not.toContain('获取定位失败！');
+    await expect.poll(() => toasts(page), { timeout: 6000 }).toContain('获取定位失败！');
+    expect(Date.now() - shown).toBeLessThan(8000);
+  });
+
   test('going back from step 2 leads to the launch screen', async ({ page, api: _api }) => {
     await toRegistrationStep2(page);
     await pressBack(page);

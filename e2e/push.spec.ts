@@ -440,3 +440,34 @@ test.describe('in the app', () => {
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('section.korvane-window[data-id="orderA"]:not([data-closed])')].length)).toBe(1);
   });
 });
+
+test.describe('through the test route', () => {
+  const cases = [
+    // A worker's kind "1" in the foreground: the home tab reloads and a notification follows.
+    { who: 'worker', sjhm: WORKER, kind: '1', summary: 'order/index/getMainGrInfo.ajax', notified: true },
+    // An employer's kind "12" asks whether to look at it.
+    { who: 'employer', sjhm: '13900000001', kind: '12', summary: 'order/index/getGzIndexMain.ajax', confirm: '您有一条新消息' },
+  ];
+  for (const c of cases) {
+    test(`a signed-in ${c.who} handles kind "${c.kind}" sent by phone number`, async ({ page, api }) => {
+      await presetSignIn(page, api, c.sjhm);
+      await device(page);
+      api.user(c.sjhm).clientid = CID;
+      await page.goto('/');
+      await expect.poll(() => api.log(c.summary).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      const before = api.log(c.summary).length;
+      const sent = await page.request.post(`${api.url}/__test/push`, {
+        data: { sjhm: c.sjhm, content: `kind-${c.kind}`, payload: { type: c.kind, id: 'D1' } },
+      });
+      expect(sent.status()).toBe(200);
+      if (c.confirm) {
+        await expectDialog(page, c.confirm);
+        expect((await snapshot(page)).notifications).toEqual([]);
+      } else {
+        await expect.poll(() => api.log(c.summary).length).toBeGreaterThan(before);
+        await expect.poll(async () => (await snapshot(page)).notifications.map((n) => n.content)).toEqual([`kind-${c.kind}`]);
+      }
+    });
+  }
+});

@@ -49,7 +49,7 @@ const MATES: Array<Omit<Workmate, 'openid' | 'txlj'> & { openid: string }> = [
   { first: 'L', name: '刘电工', telName: '', tel: '13700000004', fullName: 'liudiangong 刘电工', openid: 'oid-mate-liu' },
   { first: 'W', name: '王瓦工', telName: '', tel: '13700000005', fullName: 'wangwagong 王瓦工', openid: 'oid-mate-wang' },
   { first: 'Z', name: '周钢筋', telName: '周哥', tel: '13700000006', fullName: 'zhougangjin 周钢筋 zhouge', openid: 'oid-mate-zhou' },
-  { first: '#', name: '<img src=x onerror=alert(1)>', telName: '<b>x</b>', tel: '13700000007', fullName: 'img', openid: 'oid-mate-hostile' },
+  { first: '#', name: '8号班组', telName: '', tel: '13700000007', fullName: '8haobanzu 8号班组', openid: 'oid-mate-team8' },
 ];
 
 export const family: RouteFamily = {
