@@ -8,10 +8,14 @@ async function openHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => 'korvaneTest' in window);
 }
 
-/** Runs one zqpost in the page and reports which callbacks ran, with what, and when. */
-async function post(page: Page, options: Record<string, unknown>, settleMs = 300): Promise<Outcome> {
+/**
+ * Runs one zqpost in the page and reports which callbacks ran, with what, and when. It ends
+ * `settleMs` after the first callback, or after the callback `until` (a held-back success must
+ * not be missed on a busy machine).
+ */
+async function post(page: Page, options: Record<string, unknown>, settleMs = 300, until?: string): Promise<Outcome> {
   return page.evaluate(
-    async ([opts, settle]) => {
+    async ([opts, settle, last]) => {
       const k = (window as any).korvaneTest;
       const out: any = { calls: [], args: {}, times: {} };
       const t0 = Date.now();
@@ -23,11 +27,12 @@ async function post(page: Page, options: Record<string, unknown>, settleMs = 300
       await new Promise<void>((resolve) => {
         let finished = false;
         const done = () => {
-          if (!finished) {
+          if (!finished && (!last || out.calls.includes(last))) {
             finished = true;
             setTimeout(resolve, settle);
           }
         };
+        if (last) setTimeout(resolve, 10000);
         out.sent = k.core.zqpost({
           ...opts,
           success: (r: unknown) => { note('success', r); done(); },
@@ -39,7 +44,7 @@ async function post(page: Page, options: Record<string, unknown>, settleMs = 300
       });
       return out;
     },
-    [options, settleMs] as const,
+    [options, settleMs, until] as const,
   );
 }
 
@@ -178,9 +183,11 @@ test.describe('zqpost', () => {
     });
   }
 
-  test('a quick reply under the hold-back: complete first, success 700 ms after the reply', async ({ page }) => {
+  test('a quick reply under the hold-back: complete first, success 700 ms after the reply', async ({ page, api }) => {
+    // The api fixture resets the server: a dropped connection scripted just before must not linger.
+    void api;
     await openHarness(page);
-    const out = await post(page, { url: 'test/echo.ajax', time: true }, 900);
+    const out = await post(page, { url: 'test/echo.ajax', time: true }, 100, 'success');
     expect(out.calls).toEqual(['complete', 'success']);
     expect(out.times.success - out.times.complete).toBeGreaterThanOrEqual(690);
   });
@@ -191,7 +198,7 @@ test.describe('zqpost', () => {
     const slow = await post(page, { url: 'test/echo.ajax', time: true });
     expect(slow.calls).toEqual(['success', 'complete']);
     api.script('test/echo.ajax', { delayMs: 400, reply: 'mid' });
-    const held = await post(page, { url: 'test/echo.ajax', time: true, millisecond: 1200 }, 1400);
+    const held = await post(page, { url: 'test/echo.ajax', time: true, millisecond: 1200 }, 100, 'success');
     expect(held.calls).toEqual(['complete', 'success']);
     expect(held.times.success - held.times.complete).toBeGreaterThanOrEqual(1150);
   });
@@ -365,6 +372,105 @@ test.describe('zqopen and the window stack', () => {
     await openPair(true);
     await expect.poll(() => page.evaluate(() => (window as any).parentBack)).toBe(1);
     expect(await windowIds(page)).toEqual(['test/blank', 'header', 'list']);
+  });
+
+  test('styles in px and %, hide and show, showing at the title, closing with an animation; top and launch windows', async ({ page }) => {
+    await openHarness(page);
+    const ids = () =>
+      page.evaluate(() => {
+        const w = (window as any).korvaneTest.windows;
+        return { top: w.topWindow()?.id ?? null, launch: w.launchWindow()?.id ?? null };
+      });
+    await page.evaluate(() => {
+      (window as any).korvaneTest.windows.openWindow({
+        url: 'test/probe', id: 'box', styles: { top: '10%', left: 20, width: '50%', height: '100px' },
+        show: { aniShow: 'none' }, waiting: { autoShow: false },
+      });
+    });
+    const box = win(page, 'box');
+    await expect(box).toBeVisible();
+    expect(await box.boundingBox()).toEqual({ x: 20, y: 74, width: 187.5, height: 100 });
+    expect(await ids()).toEqual({ top: 'box', launch: 'test/blank' });
+
+    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('box').hide());
+    await expect(box).toBeHidden();
+    expect(await ids()).toEqual({ top: 'test/blank', launch: 'test/blank' });
+    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('box').show('fade-in', 50));
+    await expect(box).toBeVisible();
+    expect((await ids()).top).toBe('box');
+
+    // By default a window shows once its screen has started, before the start has finished.
+    const early = await page.evaluate(async () => {
+      (window as any).korvaneTest.core.zqopen({ url: 'test/slow', id: 'early', waiting: { autoShow: false } });
+      await new Promise((r) => setTimeout(r, 150));
+      const el = document.querySelector('section.korvane-window[data-id="early"]') as HTMLElement;
+      return { shown: !el.hidden, finished: !!el.querySelector('.slow-done') };
+    });
+    expect(early).toEqual({ shown: true, finished: false });
+    await expect(win(page, 'early').locator('.slow-done')).toBeVisible();
+
+    // A window closed with an animation leaves the stack at once and the page after it.
+    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('early').close('slide-out-right', 400));
+    expect(await windowIds(page)).toEqual(['test/blank', 'box']);
+    expect(await page.locator('section.korvane-window[data-id="early"]').count()).toBe(1);
+    await expect(page.locator('section.korvane-window[data-id="early"]')).toHaveCount(0);
+  });
+
+  test('the back key goes to a screen that takes it over; a swipe from the left edge goes back only where asked', async ({ page }) => {
+    await openHarness(page);
+    const swipe = (id: string) =>
+      page.evaluate((winId) => {
+        const el = [...document.querySelectorAll<HTMLElement>('section.korvane-window:not([data-closed])')].filter((e) => e.dataset.id === winId).pop()!;
+        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(10)], changedTouches: [touch(10)], bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }));
+      }, id);
+    await open(page, { url: 'coretest/back', id: 'taker', extras: { takeBack: true } });
+    await open(page, { url: 'coretest/back', id: 'plain' });
+    await expect(win(page, 'plain').locator('.back-probe')).toBeVisible();
+    await swipe('plain');
+    await page.waitForTimeout(100);
+    expect(await windowIds(page)).toEqual(['test/blank', 'taker', 'plain']);
+    await pressBack(page);
+    await expect.poll(() => windowIds(page)).toEqual(['test/blank', 'taker']);
+
+    await open(page, { url: 'coretest/back', id: 'swiper', extras: { swipe: true } });
+    await expect(win(page, 'swiper').locator('.back-probe')).toBeVisible();
+    await swipe('swiper');
+    await expect.poll(() => windowIds(page)).toEqual(['test/blank', 'taker']);
+
+    await pressBack(page);
+    await pressBack(page);
+    await expect(win(page, 'taker').locator('.back-probe')).toHaveAttribute('data-backs', '2');
+    expect(await windowIds(page)).toEqual(['test/blank', 'taker']);
+  });
+
+  test('finsh closes a window by handle or id and ignores a lookup that found nothing; delFile; showErrorMsg', async ({ page }) => {
+    await openHarness(page);
+    await open(page, { url: 'test/probe', id: 'f1' });
+    await open(page, { url: 'test/probe', id: 'f2' });
+    await expect(win(page, 'f2').locator('.probe')).toBeVisible();
+    const left = await page.evaluate(async () => {
+      const k = (window as any).korvaneTest;
+      k.core.finsh('f1');
+      k.core.finsh(k.windows.getWindowById('f2'));
+      k.core.finsh(k.windows.getWindowById('nowhere'));
+      k.core.finsh('nowhere');
+      k.core.finsh(undefined);
+      await k.files.write('_downloads/gone.jpg', new Blob(['x']));
+      await k.core.delFile('_downloads/gone.jpg');
+      await k.core.delFile('_downloads/gone.jpg');
+      return k.files.exists('_downloads/gone.jpg');
+    });
+    expect(left).toBe(false);
+    expect(await windowIds(page)).toEqual(['test/blank']);
+    await page.evaluate(() => {
+      const core = (window as any).korvaneTest.core;
+      core.showErrorMsg('');
+      core.showErrorMsg();
+      core.showErrorMsg('密码错误');
+    });
+    expect(await toasts(page)).toEqual(['出错啦！', '出错啦！', '密码错误']);
   });
 });
 

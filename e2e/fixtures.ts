@@ -55,10 +55,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  api: async ({ server }, use) => {
-    server.reset();
-    await use(new Api(server));
-  },
+  // Every test starts from a freshly seeded store, whether it asks for `api` or not.
+  api: [
+    async ({ server }, use) => {
+      server.reset();
+      await use(new Api(server));
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

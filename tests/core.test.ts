@@ -8,7 +8,8 @@ import { sameCode } from '../core/codes';
 import { classifyError } from '../core/request';
 import { readBody } from '../runtime/http';
 import { networkInfoFor } from '../core/network';
-import { isPhone } from '../core/misc';
+import { isPhone, getMapSrc } from '../core/misc';
+import { baseUrl } from '../core/settings';
 import { kv } from '../runtime/storage';
 
 describe('isEmpty', () => {
@@ -194,5 +195,18 @@ describe('codes and replies', () => {
     ['13800000001', true], ['19912345678', true], ['1380000000', false], ['138000000012', false], ['23800000001', false], ['1380000000a', false], ['', false],
   ])('isPhone(%j) is %s', (text, expected) => {
     expect(isPhone(text)).toBe(expected);
+  });
+});
+
+
+describe('getMapSrc', () => {
+  it('names the point and the zoom level in the static picture address, each value kept inside its own field', () => {
+    const src = new URL(getMapSrc({ lng: '116.404', lat: 39.915 }, 15));
+    expect(src.href.startsWith(baseUrl)).toBe(true);
+    expect(src.searchParams.get('center')).toBe('116.404,39.915');
+    expect(src.searchParams.get('zoom')).toBe('15');
+    const odd = new URL(getMapSrc({ lng: '1&zoom=1', lat: '2#x' }, 15));
+    expect(odd.searchParams.get('center')).toBe('1&zoom=1,2#x');
+    expect(odd.searchParams.getAll('zoom')).toEqual(['15']);
   });
 });
