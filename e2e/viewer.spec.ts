@@ -22,8 +22,12 @@ async function openViewer(page: Page, kvKey: string, address: string, main: stri
     [kvKey, address, main] as const,
   );
   await expect(win(page, main)).toBeVisible();
-  // let the opening animation end before tapping into the page
-  await page.waitForTimeout(300);
+  await animationsDone(page);
+}
+
+/** Taps into a page that is still sliding in miss their link: wait for the window animations to end. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 const frameOf = (page: Page, sub: string) => page.frameLocator(`section[data-id="${sub}"] iframe`);
@@ -75,6 +79,7 @@ test.describe('outside page viewer', () => {
       t.core.zqopen({ url: 'xinwen_main' });
     }, [`${outside.url}/news`] as const);
     await expect(heading(page, 'xinwen_sub')).toHaveText('今日新闻');
+    await animationsDone(page);
     await frameOf(page, 'xinwen_sub').locator('a').first().click();
     await expect(heading(page, 'xinwen_sub')).toHaveText('城市新建三座大桥');
     await frameOf(page, 'xinwen_sub').locator('a', { hasText: '新闻首页' }).click();
