@@ -37,13 +37,8 @@ export function vibrate(ms = 300): void {
   }
 }
 
-let badge = 0;
 export function setBadgeNumber(n: number): void {
-  badge = n;
   document.documentElement.dataset.badge = String(n);
   const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
   (n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => undefined);
-}
-export function badgeNumber(): number {
-  return badge;
 }

@@ -203,10 +203,6 @@ export function closeWaiting(): void {
   for (const w of [...waitings]) w.close();
 }
 
-export function openWaitings(): readonly Waiting[] {
-  return waitings;
-}
-
 /** The back key closes the newest waiting dialog when it may; true when it did. */
 export function backOnWaiting(): boolean {
   const top = waitings[waitings.length - 1];

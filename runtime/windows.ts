@@ -487,18 +487,11 @@ export function openLaunch(): AppWindow {
   return win;
 }
 
-let quitHandler: () => void = () => {
+/** Quits the app: every window closes and the page asks to be closed. */
+export function quit(): void {
   document.body.dataset.quit = '1';
   for (const w of [...windows].reverse()) if (!w.parent) w.close();
   window.close();
-};
-
-export function setQuitHandler(fn: () => void): void {
-  quitHandler = fn;
-}
-
-export function quit(): void {
-  quitHandler();
 }
 
 /** Closes every window and opens the launch screen again. Toasts are outside the stack and stay. */
