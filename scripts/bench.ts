@@ -1,62 +1,25 @@
-// npm run bench: the median time from zqopen to the new screen's first render (screen module
-// already loaded), and the gzip size of the JavaScript the launch screen needs.
-import { chromium } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
+// npm run bench: every benchmark module under scripts/bench/ runs in turn against one
+// stand-in server and one browser, and prints its own lines.
+import { chromium, type Browser } from '@playwright/test';
+import fs from 'node:fs';
 import path from 'node:path';
-import { createAppServer } from '../server/app';
+import { createAppServer, type AppServer } from '../server/app';
 import { chromiumPath } from '../e2e/chromium';
 
-const RUNS = 41;
+export interface BenchContext {
+  server: AppServer;
+  browser: Browser;
+}
 
 const server = await createAppServer({ quiet: true, distDir: path.resolve(process.env.KORVANE_DIST ?? 'dist') });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const dir = path.join(import.meta.dirname, 'bench');
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
-
-  // First screen: every script the app fetches until the launch screen has rendered.
-  const page = await context.newPage();
-  const scripts = new Map<string, number>();
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script') return;
-    try {
-      scripts.set(response.url(), gzipSync(await response.body()).length);
-    } catch {
-      // a response without a body
-    }
-  });
-  await page.goto(`${server.url}/`);
-  await page.waitForSelector('section.korvane-window[data-started="1"]');
-  await page.waitForLoadState('networkidle');
-  const firstScreenBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
-
-  // Open time: the harness opens the probe screen again and again.
-  const harness = await context.newPage();
-  await harness.goto(`${server.url}/e2e/harness/index.html`);
-  await harness.waitForFunction(() => 'korvaneTest' in window);
-  // Written as text: the script runner's helpers do not exist in the page.
-  const times: number[] = await harness.evaluate(`(async (runs) => {
-    const k = window.korvaneTest;
-    const openOnce = () => new Promise((resolve) => {
-      const t0 = performance.now();
-      const w = k.core.zqopen({ url: 'test/probe', id: 'bench', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-      const check = () => {
-        if (w.root.querySelector('.probe')) {
-          const t = performance.now() - t0;
-          requestAnimationFrame(() => { w.close(); resolve(t); });
-        } else queueMicrotask(check);
-      };
-      check();
-    });
-    await openOnce(); // loads the module
-    const out = [];
-    for (let i = 0; i < runs; i++) out.push(await openOnce());
-    return out;
-  })(${RUNS})`);
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`zqopen to first render (median of ${RUNS}): ${median.toFixed(2)} ms (target under 16 ms)`);
-  console.log(`JavaScript for the first screen: ${(firstScreenBytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target under 120 KB)`);
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
+    const mod = (await import(path.join(dir, file))) as { run(ctx: BenchContext): Promise<string[]> };
+    server.reset();
+    for (const line of await mod.run({ server, browser })) console.log(line);
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { URL } from 'node:url';
 import { Store, type PushMessage, type ScriptedReply } from './store';
+import { recreateSchema } from './db';
 import { families, allRoutes } from './routes/index';
 import type { Ctx } from './routes/types';
 import { contentType } from './mime';
@@ -31,7 +32,21 @@ export interface AppServer {
 
 function seed(store: Store): void {
   store.clear();
+  recreateSchema(store.db, families.map((f) => f.schema ?? ''));
   for (const f of families) f.seed?.(store);
+  mirrorUsers(store);
+}
+
+// The demo users live in the store's array while the families move onto the tables; the
+// tables get a copy after every seeding, so the order families can join them.
+function mirrorUsers(store: Store): void {
+  const insert = store.db.prepare(
+    `INSERT OR REPLACE INTO users (openid, sjhm, dlmm, yhnc, zsxm, xb, ryfl, sfrz, txlj, tx, credit, tjr, sf, cs, xxdz, lat, lng, csrq, clientid)
+     VALUES (@openid, @sjhm, @dlmm, @yhnc, @zsxm, @xb, @ryfl, @sfrz, @txlj, @tx, @credit, @tjr, @sf, @cs, @xxdz, @lat, @lng, @csrq, @clientid)`,
+  );
+  store.db.transaction(() => {
+    for (const u of store.users) insert.run({ ...u, credit: Math.round(Number(u.credit) || 0), csrq: u.csrq || null });
+  })();
 }
 
 function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
@@ -214,7 +229,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     const user = sessionOpenid && sessionOpenid === teskOpenid ? store.userByOpenid(sessionOpenid) ?? null : null;
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
-    const ctx: Ctx = { fields, user, store, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
+    const ctx: Ctx = { fields, user, store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
     try {
       const value = await route.handle(ctx);
       sendJson(res, 200, value);

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { openDb, type Db } from './db';
 
 // The stand-in server's in-memory data. Each route family seeds its own tables; a reset
 // seeds everything again.
@@ -54,6 +55,8 @@ export interface PushMessage {
 }
 
 export class Store {
+  /** the domain store; see server/schema.sql */
+  readonly db: Db;
   users: User[] = [];
   /** token -> openid */
   sessions = new Map<string, string>();
@@ -62,6 +65,10 @@ export class Store {
   /** push messages waiting for their client's stream, by client id */
   pushQueue = new Map<string, PushMessage[]>();
   private tables = new Map<string, unknown>();
+
+  constructor(dbFile?: string) {
+    this.db = openDb(dbFile);
+  }
 
   table<T>(name: string, init: () => T): T {
     if (!this.tables.has(name)) this.tables.set(name, init());

@@ -10,7 +10,7 @@ let pushed: Array<[string, PushMessage]>;
 
 function call(path: string, fields: Record<string, string>): unknown {
   const ctx: Ctx = {
-    fields, user: null, store, origin: 'http://test',
+    fields, user: null, store, db: store.db, origin: 'http://test',
     push: () => undefined,
     pushToClient: (clientid, message) => void pushed.push([clientid, message]),
   };

@@ -9,8 +9,15 @@ import { family as version } from './version';
 import { family as push } from './push';
 import { family as center } from './center';
 import { family as tools } from './tools';
+import { family as orderForm } from './orderForm';
+import { family as orderConsole } from './console';
+import { family as invite } from './invite';
+import { family as hiring } from './hiring';
+import { family as work } from './work';
+import { family as people } from './people';
+import { family as lists } from './lists';
 
-export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools];
+export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists];
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};

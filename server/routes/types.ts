@@ -1,10 +1,13 @@
 import type { Store, User, PushMessage } from '../store';
+import type { Db } from '../db';
 
 export interface Ctx {
   fields: Record<string, string>;
   /** the signed-in user named by the teskOpenid / teskToken headers, when they match a session */
   user: User | null;
   store: Store;
+  /** the domain store (server/schema.sql and the families' own tables) */
+  db: Db;
   /** sends a push message to a user's push client */
   push(openid: string, message: PushMessage): void;
   /** sends a push message to one push client id */
@@ -23,6 +26,8 @@ export type RouteTable = Record<string, Route>;
 
 export interface RouteFamily {
   routes: RouteTable;
+  /** the family's own tables (SQL), created beside the core schema */
+  schema?: string;
   /** adds the family's demo data to a fresh store */
   seed?(store: Store): void;
 }

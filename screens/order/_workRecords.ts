@@ -1,0 +1,73 @@
+// Work records and wages: the extras and wire records that pass between the order screens,
+// the attendance grid, the worker's order view, the escrow prepayment and its result.
+
+/** Extras that open the worker's order view. */
+export interface WorkerOrderRef {
+  ddbh: string;
+  /** the employer */
+  openidTo: string;
+  zt: string;
+  /** the work dates, "yyyy-MM-dd" texts */
+  gcrqTimeAry: string[];
+  orderPeopleId: string;
+  orderWorkId: string;
+}
+
+/** Extras that open the attendance and workload grid. */
+export interface WorkGridRef {
+  ddbh: string;
+  zffs: string;
+  gcrqTimeAry: string[];
+  /** "9" closed: recording disabled */
+  orderZt: string;
+  /** non-empty selects the project-tree recording call */
+  treeId: string;
+  hylx: string;
+}
+
+/** One worker's record for one work day; its id travels as orderDetailid. */
+export interface WorkDay {
+  id: string;
+  rq: string;
+  jgsj: unknown;
+  /** AttendanceState */
+  zt: string;
+  gzjg: string;
+  /** hundredths of the unit dmsm2; -1 not recorded */
+  gzl: string;
+  dmsm2: string;
+  /** SettlementState */
+  sfjs: string;
+  wtsm: string;
+  yhnc: string;
+}
+
+/** Extras that open the escrow prepayment. */
+export interface PrepayRef {
+  ddbh: string;
+  workDays?: unknown;
+  /** chosen engagement ids, each followed by a comma */
+  ids: string;
+  /** JSON text of the OrderWorker records the opener lists */
+  workerListStatic: string;
+  onlyPay?: 'onlyPay';
+}
+
+/** One worker's outcome of hiring or prepaying. */
+export interface HireResult {
+  txlj: string;
+  name: string;
+  /** prepaid amount, shown as sent */
+  yfk: string;
+  /** "支付成功" and "雇佣成功！" mean success */
+  msg: string;
+}
+
+/** Extras that open the hiring result. */
+export interface HireResultRef {
+  ddbh: string;
+  msg: string;
+  /** JSON text of the HireResult list */
+  returnData: string;
+  hylx?: '3';
+}
