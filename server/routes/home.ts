@@ -1,6 +1,6 @@
 // The home screens' paths: the two summaries with their lists, and the user card that the
 // certification gate reads.
-import { makeUser, type Store, type User } from '../store';
+import { zhmmFlag, payPassword, type Store, type User } from '../store';
 import type { RouteFamily } from './types';
 
 /** A worker's engagement in one work line, as the worker home lists it. */
@@ -114,7 +114,7 @@ export function homeData(store: Store): HomeData {
 function userCard(user: User): Record<string, unknown> {
   return {
     openid: user.openid, sjhm: user.sjhm, yhnc: user.yhnc, zsxm: user.zsxm, xb: user.xb, ryfl: user.ryfl, sfrz: user.sfrz,
-    txlj: user.txlj, credit: user.credit, csrq: user.csrq,
+    txlj: user.txlj, credit: user.credit, csrq: user.csrq, zhmm: zhmmFlag(user),
   };
 }
 
@@ -157,6 +157,6 @@ export const family: RouteFamily = {
   },
   seed(store) {
     // The employer who posted the order of the home banner.
-    store.users.push(makeUser({ openid: 'oidboss009', sjhm: '13900000009', yhnc: '刘老板', zsxm: '刘九', ryfl: '3', sfrz: '2', credit: 88 }));
+    store.addUser({ openid: 'oidboss009', sjhm: '13900000009', yhnc: '刘老板', zsxm: '刘九', ryfl: '3', sfrz: '2', credit: 88, zhmm: payPassword() });
   },
 };
