@@ -10,9 +10,12 @@ import { moveBalance, ENTRY } from './money';
 //   const u = store.addUser({ openid: 'oid-<family>-1', sjhm: '137...', yhnc: '...', ryfl: '3', sfrz: '2' });
 // `dlmm` (login password, 123456 when left out) and `zhmm` (payment password, none when left
 // out; payPassword() is the development one) are given in plain text and kept only as salted
-// hashes; `balanceFen` opens the wallet with that much, written as a recharge entry. Orders,
-// lines and engagements are plain INSERTs into their tables (see server/routes/home.ts), and
-// escrow goes through server/money.ts so balances and entries agree.
+// hashes; `balanceFen` opens the wallet with that much, written as a recharge entry.
+// Seeding orders: store.addOrder({ ddbh, openid, ... }), store.addWorkLine({ ddbh, gzbh, gzjg,
+// ... }) and store.addEngagement({ ddbh, orderworkid, openid, zt }) give the new row's key;
+// fields are the columns of server/schema.sql. Escrow goes through server/money.ts
+// (prepayEscrow, payWageFromEscrow) so balances and account entries agree; see
+// server/routes/home.ts for a whole example.
 
 /** A row of the users table. `dlmm` and `zhmm_hash` are salted hashes and never leave the server. */
 export interface User {
@@ -59,6 +62,34 @@ export interface NewUser extends UserFields {
   openid?: string;
   /** opening balance in fen, booked as a recharge entry */
   balanceFen?: number;
+}
+
+type Cell = string | number | null;
+
+/** A job order row (orders); `ksrq` / `jsrq` as 'yyyy-MM-dd HH:mm'. */
+export interface OrderSeed {
+  ddbh: string;
+  /** the poster */
+  openid: string;
+  [column: string]: Cell;
+}
+
+/** A work line row (work_lines); `gzjg` in whole yuan. */
+export interface WorkLineSeed {
+  ddbh: string;
+  gzbh: string;
+  gzjg: number;
+  [column: string]: Cell;
+}
+
+/** An engagement row (engagements); escrow is paid in through money.ts, not here. */
+export interface EngagementSeed {
+  ddbh: string;
+  orderworkid: number;
+  /** the worker */
+  openid: string;
+  zt: string;
+  [column: string]: Cell;
 }
 
 export interface LogEntry {
@@ -143,11 +174,8 @@ export class Store {
   addUser(fields: NewUser): User {
     const openid = fields.openid ?? newOpenid();
     const cols = { cjsj: Date.now(), ...columnsOf({ ...makeUser(fields), dlmm: fields.dlmm ?? DEFAULT_PASSWORD }), openid, sjhm: fields.sjhm };
-    const names = Object.keys(cols);
     return inTransaction(this.db, () => {
-      this.db
-        .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`)
-        .run(cols);
+      this.insert('users', cols);
       this.db.prepare('INSERT INTO wallets (openid, zhye_fen) VALUES (?, 0) ON CONFLICT(openid) DO NOTHING').run(openid);
       if (fields.balanceFen) moveBalance(this.db, openid, fields.balanceFen, ENTRY.recharge, { note: 'opening balance' });
       return this.userByOpenid(openid)!;
@@ -173,6 +201,30 @@ export class Store {
   sessionUser(token: string): User | undefined {
     if (!token) return undefined;
     return this.db.prepare('SELECT u.* FROM sessions s JOIN users u ON u.openid = s.openid WHERE s.token = ?').get(token) as User | undefined;
+  }
+
+  addOrder(row: OrderSeed): string {
+    this.insert('orders', { cjsj: Date.now(), ...row });
+    return row.ddbh;
+  }
+
+  addWorkLine(row: WorkLineSeed): number {
+    return this.insert('work_lines', { cjsj: Date.now(), ...row });
+  }
+
+  addEngagement(row: EngagementSeed): number {
+    const now = Date.now();
+    return this.insert('engagements', { cjsj: now, updated: now, ...row });
+  }
+
+  // Inserts one row; every key must name a column of the table, so no outside name reaches the SQL.
+  private insert(table: 'users' | 'orders' | 'work_lines' | 'engagements', row: Record<string, Cell>): number {
+    const columns = new Set((this.db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as Array<{ name: string }>).map((c) => c.name));
+    const names = Object.keys(row);
+    const unknown = names.filter((n) => !columns.has(n));
+    if (unknown.length) throw new Error(`${table} has no column ${unknown.join(', ')}`);
+    const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`;
+    return Number(this.db.prepare(sql).run(row).lastInsertRowid);
   }
 
   /** Moves the users a seed pushed into `users` into the table. */
