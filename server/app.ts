@@ -9,7 +9,7 @@ import { Store, zhmmFlag, type PushMessage, type ScriptedReply } from './store';
 import { recreateSchema, schemaIsCurrent } from './db';
 import { families, allRoutes } from './routes/index';
 import type { Ctx } from './routes/types';
-import { contentType } from './mime';
+import { sendFile } from './files';
 
 
 export interface AppServerOptions {
@@ -23,6 +23,8 @@ export interface AppServerOptions {
   dbFile?: string;
   /** with `dbFile`: start over from the seeds even when the file holds data */
   reset?: boolean;
+  /** the port of the outside web pages (server/outside.ts), announced to the app's documents */
+  outsidePort?: number;
 }
 
 export interface AppServer {
@@ -103,6 +105,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
   const distDir = path.resolve(options.distDir ?? path.join(process.cwd(), 'dist'));
   // The server's own pictures and pages (banners, notices) sit beside the built app.
   const staticDirs = [distDir, path.join(import.meta.dirname, 'assets'), ...(options.staticDirs ?? [])];
+  const hashedAssets = path.join(distDir, 'assets') + path.sep;
+  // The viewers look for the outside pages on this port (screens/_viewer.ts).
+  const announceOutside = (html: string) =>
+    options.outsidePort ? html.replace(/<head>/i, `<head><meta name="korvane-outside-port" content="${options.outsidePort}">`) : html;
   const streams = new Map<string, Set<http.ServerResponse>>();
   const abortUntil = new Map<string, number>();
   const say = (line: string) => {
@@ -137,12 +143,11 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       const file = path.resolve(dir, rel);
       if (!file.startsWith(dir + path.sep) && file !== dir) continue;
       if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-        res.writeHead(200, {
-          'Content-Type': contentType(file),
-          'Cache-Control': 'no-cache',
+        sendFile(req, res, file, {
+          // Vite names every file under assets/ by its content.
+          immutable: dir === distDir && file.startsWith(hashedAssets),
+          document: dir === distDir ? announceOutside : undefined,
         });
-        if (req.method === 'HEAD') res.end();
-        else fs.createReadStream(file).pipe(res);
         return true;
       }
     }
@@ -271,8 +276,15 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     });
   });
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port that is taken (EADDRINUSE) rejects; server/main.ts names the setting that moves it.
+    const failed = (err: Error) => {
+      store.db.close();
+      reject(err);
+    };
+    server.once('error', failed);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', failed);
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       resolve({
@@ -288,7 +300,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
           new Promise<void>((done) => {
             for (const set of streams.values()) for (const r of set) r.end();
             server.closeAllConnections?.();
-            server.close(() => done());
+            server.close(() => {
+              store.db.close();
+              done();
+            });
           }),
       });
     });
