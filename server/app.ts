@@ -1,12 +1,12 @@
-// The stand-in app server: serves the built app, answers /tesk/ paths from the in-memory
-// store, keeps sessions, delivers push messages over an event stream, and has test-only
+// The stand-in app server: serves the built app, answers /tesk/ paths from the store
+// (SQLite, server/store.ts), keeps sessions, delivers push messages over an event stream, and has test-only
 // routes under /__test/ that the app never calls.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { URL } from 'node:url';
-import { Store, type PushMessage, type ScriptedReply } from './store';
-import { recreateSchema } from './db';
+import { Store, zhmmFlag, type PushMessage, type ScriptedReply } from './store';
+import { recreateSchema, schemaIsCurrent } from './db';
 import { families, allRoutes } from './routes/index';
 import type { Ctx } from './routes/types';
 import { contentType } from './mime';
@@ -19,6 +19,10 @@ export interface AppServerOptions {
   /** extra static folders served under the server root (resources, pictures) */
   staticDirs?: string[];
   quiet?: boolean;
+  /** keep the data in this SQLite file (kept across restarts); in memory when absent */
+  dbFile?: string;
+  /** with `dbFile`: start over from the seeds even when the file holds data */
+  reset?: boolean;
 }
 
 export interface AppServer {
@@ -30,23 +34,15 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+const familySchemas = () => families.map((f) => f.schema ?? '');
+
 function seed(store: Store): void {
   store.clear();
-  recreateSchema(store.db, families.map((f) => f.schema ?? ''));
-  for (const f of families) f.seed?.(store);
-  mirrorUsers(store);
-}
-
-// The demo users live in the store's array while the families move onto the tables; the
-// tables get a copy after every seeding, so the order families can join them.
-function mirrorUsers(store: Store): void {
-  const insert = store.db.prepare(
-    `INSERT OR REPLACE INTO users (openid, sjhm, dlmm, yhnc, zsxm, xb, ryfl, sfrz, txlj, tx, credit, tjr, sf, cs, xxdz, lat, lng, csrq, clientid)
-     VALUES (@openid, @sjhm, @dlmm, @yhnc, @zsxm, @xb, @ryfl, @sfrz, @txlj, @tx, @credit, @tjr, @sf, @cs, @xxdz, @lat, @lng, @csrq, @clientid)`,
-  );
-  store.db.transaction(() => {
-    for (const u of store.users) insert.run({ ...u, credit: Math.round(Number(u.credit) || 0), csrq: u.csrq || null });
-  })();
+  recreateSchema(store.db, familySchemas());
+  for (const f of families) {
+    f.seed?.(store);
+    store.flushUsers();
+  }
 }
 
 function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
@@ -100,8 +96,9 @@ export function maskSecrets(fields: Record<string, string>): Record<string, stri
 }
 
 export function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const store = new Store();
-  seed(store);
+  const store = new Store(options.dbFile);
+  // A kept file is used as it is, unless it was made by other code (the schema changed).
+  if (!options.dbFile || options.reset || !schemaIsCurrent(store.db, familySchemas())) seed(store);
   const routes = allRoutes();
   const distDir = path.resolve(options.distDir ?? path.join(process.cwd(), 'dist'));
   // The server's own pictures and pages (banners, notices) sit beside the built app.
@@ -183,8 +180,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
         deliver(clientid, message);
         return sendJson(res, 200, 'ok');
       }
-      case '/__test/store':
-        return sendJson(res, 200, { users: store.users });
+      case '/__test/store': {
+        const users = store.db.prepare('SELECT * FROM users ORDER BY rowid').all() as Array<Record<string, unknown>>;
+        return sendJson(res, 200, { users: users.map(({ dlmm: _d, zhmm_hash, ...u }) => ({ ...u, zhmm: zhmmFlag({ zhmm_hash: String(zhmm_hash) }) })) });
+      }
       default:
         return sendJson(res, 404, 'unknown');
     }
@@ -225,8 +224,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (req.method === 'GET' && serveFile(req, res, '/' + apiPath)) return;
       return sendJson(res, 404, { error: 'not found' });
     }
-    const sessionOpenid = teskToken ? store.sessions.get(teskToken) : undefined;
-    const user = sessionOpenid && sessionOpenid === teskOpenid ? store.userByOpenid(sessionOpenid) ?? null : null;
+    const sessionUser = store.sessionUser(teskToken);
+    const user = sessionUser && sessionUser.openid === teskOpenid ? sessionUser : null;
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
     const ctx: Ctx = { fields, user, store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
