@@ -210,3 +210,13 @@ export function backOnWaiting(): boolean {
   if (top.backClosable) top.close();
   return true;
 }
+
+/**
+ * Lets the back key close a widget's own overlay (a popover, a number dialog) as it closes
+ * the dialogs: with `dismiss(undefined, 'backdrop')`, until `didDismiss` fires.
+ */
+export function trackOverlay(el: HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }, didDismiss: string): void {
+  const entry = { el };
+  openDialogs.push(entry);
+  el.addEventListener(didDismiss, () => untrack(entry), { once: true });
+}
