@@ -170,7 +170,7 @@ export class Store {
     return this.db.prepare('SELECT * FROM users WHERE sjhm = ?').get(sjhm) as User | undefined;
   }
 
-  /** Adds a user (login password 123456 unless given) with a wallet; gives the stored row. */
+  /** Adds a user (login password 123456 unless given, the other fields as makeUser fills them) with a wallet; gives the stored row. */
   addUser(fields: NewUser): User {
     const openid = fields.openid ?? newOpenid();
     const cols = { cjsj: Date.now(), ...columnsOf({ ...makeUser(fields), dlmm: fields.dlmm ?? DEFAULT_PASSWORD }), openid, sjhm: fields.sjhm };
@@ -229,7 +229,8 @@ export class Store {
 
   /** Moves the users a seed pushed into `users` into the table. */
   flushUsers(): void {
-    for (const u of this.users.splice(0)) this.addUser(u);
+    // Older seeds wrote the flag `zhmm: 'true'`; it stands for the development payment password.
+    for (const u of this.users.splice(0)) this.addUser(u.zhmm === 'true' ? { ...u, zhmm: payPassword() } : u);
   }
 
   /** Empties the in-memory parts; the tables are recreated by the server's seeding. */

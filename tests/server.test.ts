@@ -96,11 +96,14 @@ describe('store API', () => {
   });
 
   it('moves users a seed pushed with makeUser into the table, passwords hashed', () => {
-    store.users.push(makeUser({ openid: 'oid-t-1', sjhm: '13700000001', dlmm: 'abc123' }), makeUser({ sjhm: '13700000002' }));
+    store.users.push(makeUser({ openid: 'oid-t-1', sjhm: '13700000001', dlmm: 'abc123', zhmm: 'true' }), makeUser({ sjhm: '13700000002' }));
     store.flushUsers();
     expect(store.users).toEqual([]);
-    expect(checkPassword(store.userByPhone('13700000001')!.dlmm, 'abc123')).toBe(true);
-    expect(store.userByPhone('13700000002')?.openid).toMatch(/^oid/);
+    const first = store.userByPhone('13700000001')!;
+    expect(checkPassword(first.dlmm, 'abc123')).toBe(true);
+    // The flag of older seeds stands for the development payment password.
+    expect(checkPassword(first.zhmm_hash, '123456')).toBe(true);
+    expect(store.userByPhone('13700000002')).toMatchObject({ openid: expect.stringMatching(/^oid/), zhmm_hash: '' });
   });
 
   it('seeds orders, lines and engagements by their columns and refuses a name that is none', () => {
