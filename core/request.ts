@@ -18,6 +18,8 @@ export interface RequestOptions {
   error?: () => void;
   berror?: (code: string) => void;
   complete?: () => void;
+  /** runs when a sent request ends without reaching `success`: a failure or an error reply (an expired sign-in restarts the app instead) */
+  failed?: () => void;
   time?: unknown;
   millisecond?: number;
 }
@@ -72,6 +74,7 @@ export function zqpost(options: RequestOptions): boolean {
     closeWaiting();
     if (options.error) options.error();
     else toast(aborted ? '请求失败！请检查您的网络！' : '出错啦！');
+    options.failed?.();
     finish();
   };
   void postForm({ url: baseUrl + options.url, fields: options.data ?? {}, headers, timeoutMs: requestSettings.timeoutMs, dataType }).then(
@@ -88,6 +91,7 @@ export function zqpost(options: RequestOptions): boolean {
         if (problem.kind === 'business') {
           if (problem.code !== '-1' && options.berror) options.berror(problem.code);
           else toast('出错啦！');
+          options.failed?.();
           finish();
         } else if (problem.kind === 'expired') {
           signInExpired();
