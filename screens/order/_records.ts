@@ -1,5 +1,6 @@
 // Job orders and hiring: the wire records, with the server's field names. Replies are read
 // into these through core/read.ts; every value may come as a number or a text.
+import { asRecord, asList, text } from '../../core/read';
 
 /** A posted job order. */
 export interface JobOrder {
@@ -216,4 +217,49 @@ export interface UserCard {
   /** ten times the points shown */
   credit: unknown;
   txlj: string;
+}
+
+/** A job search row: the order, the poster's phone and the distance in metres. */
+export interface JobSearchRow extends JobOrder {
+  sjhm: string;
+  jl: string;
+}
+
+// ---- readers: a reply value into a record, every field a text (instants as they came) ----
+
+function textFields<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
+  const r = asRecord(value);
+  const out = {} as Record<K, string>;
+  for (const n of names) out[n] = text(r[n]);
+  return out;
+}
+
+const JOB_ORDER_TEXTS = ['ddbh', 'gcmc', 'dwmc', 'xxdz', 'sf', 'cs', 'lng', 'lat', 'kssj', 'jssj', 'flbz', 'zffs', 'hylx', 'hysm', 'zt', 'xqrs', 'xyrs', 'openid', 'treeId'] as const;
+
+export function readJobOrder(value: unknown): JobOrder {
+  const r = asRecord(value);
+  return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: r.ksrq, jsrq: r.jsrq, cjsj: r.cjsj };
+}
+
+const WORKER_ROW_TEXTS = ['id', 'orderPeopleId', 'ddbh', 'openid', 'yhnc', 'zt', 'gcmc', 'gzbh', 'gzmc', 'gzdw', 'gzjg', 'dmsm1', 'flbz', 'zffs', 'hylx', 'cs', 'ksrq', 'jsrq', 'kssj', 'jssj', 'jl'] as const;
+
+export function readWorkerOrderRow(value: unknown): WorkerOrderRow {
+  const r = asRecord(value);
+  return { ...textFields(value, WORKER_ROW_TEXTS), gcksrq: r.gcksrq, gcjsrq: r.gcjsrq, cjsj: r.cjsj };
+}
+
+export function readJobSearchRow(value: unknown): JobSearchRow {
+  const r = asRecord(value);
+  return { ...readJobOrder(value), sjhm: text(r.sjhm), jl: text(r.jl) };
+}
+
+export function readTrades(value: unknown): Trade[] {
+  return asList(value).map((e) => textFields(e, ['hybh', 'gzflmc'] as const));
+}
+
+export function readWorkTypeCatalogue(value: unknown): WorkTypeGroup[] {
+  return asList(value).map((g) => ({
+    gzflmc: text(g.gzflmc),
+    workList: asList(g.workList).map((w) => textFields(w, ['gzbh', 'gzmc'] as const)),
+  }));
 }

@@ -307,9 +307,9 @@ function seedLists(store: Store): void {
       });
       line(ddbh, 'A01', '木工', 300, 1 + (i % 3));
     }
-    order(boss.openid, '已关闭的光谷项目', { ...BOSS_CITY, zt: '9', ksrq: at(-20, '08:00'), jsrq: at(5, '18:00') });
-    order(boss.openid, '已过期的汉口项目', { ...BOSS_CITY, ksrq: at(-20, '08:00'), jsrq: at(-2, '18:00') });
-    order(boss.openid, '已结束的关联班组', { ...BOSS_CITY, zt: '9', hylx: '3', ksrq: at(-30, '08:00'), jsrq: at(-10, '18:00') });
+    order(boss.openid, '已关闭的光谷项目', { ...BOSS_CITY, xxdz: '襄阳市光谷路', zt: '9', ksrq: at(-20, '08:00'), jsrq: at(5, '18:00') });
+    order(boss.openid, '已过期的汉口项目', { ...BOSS_CITY, xxdz: '襄阳市汉口路', ksrq: at(-20, '08:00'), jsrq: at(-2, '18:00') });
+    order(boss.openid, '已结束的关联班组', { ...BOSS_CITY, xxdz: '襄阳市樊城区', zt: '9', hylx: '3', ksrq: at(-30, '08:00'), jsrq: at(-10, '18:00') });
 
     // The worker's engagements: current in states 1, 2, 5 (before and after the start) and 7,
     // history in 8, 10 and 11; linked and offline orders; one from 18:00 to 8:00.
