@@ -242,8 +242,15 @@ export const span = (from: unknown, to: unknown) => html`${bidi(from)}至${bidi(
 
 const linked = (hylx: unknown) => sameCode(hylx, '3');
 
+/** Enter or the space bar on a focused row acts as a tap. */
+export const tapKeys = (tap: () => void) => (e: KeyboardEvent) => {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  tap();
+};
+
 export function employerRow(order: JobOrder, history: boolean, onTap: () => void): TemplateResult {
-  return html`<li class="ol-row" data-ddbh=${order.ddbh} @click=${onTap}>
+  return html`<li class="ol-row" data-ddbh=${order.ddbh} tabindex="0" @click=${onTap} @keydown=${tapKeys(onTap)}>
     <div class="ol-title">${linked(order.hylx) ? linkedMark() : nothing}${bidi(order.gcmc, 'ol-gcmc')}</div>
     ${history
       ? html`<div class="ol-line ol-place">${placeIcon()}${bidi(order.xxdz, 'ol-clip')}</div>`
@@ -256,7 +263,7 @@ export function employerRow(order: JobOrder, history: boolean, onTap: () => void
 export function workerRow(row: WorkerOrderRow, history: boolean, onTap: () => void): TemplateResult {
   const isLinked = linked(row.hylx);
   const pay = isLinked ? '关联订单' : sameCode(row.zffs, '1') ? '线上支付' : '线下支付';
-  return html`<li class="ol-row" data-ddbh=${row.ddbh} data-zt=${row.zt} @click=${onTap}>
+  return html`<li class="ol-row" data-ddbh=${row.ddbh} data-zt=${row.zt} tabindex="0" @click=${onTap} @keydown=${tapKeys(onTap)}>
     <div class="ol-title">${history && isLinked ? linkedMark() : nothing}${bidi(row.gcmc, 'ol-gcmc ol-one')}</div>
     <div class="ol-line ol-work">
       <span class="ol-clip">${bidi(row.gzmc, 'ol-gzmc')}(${bidi(row.gzjg, 'ol-price')}${bidi(row.dmsm1)})</span>
