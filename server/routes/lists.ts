@@ -247,7 +247,8 @@ export const family: RouteFamily = {
     'order/setting/getSettingInfo.ajax': {
       handle: (ctx) => (ownOpenid(ctx) ? availabilitySetting(ctx.db, ctx.user!.openid) : refuse(NOT_YOURS)),
     },
-    'system/dict/getWorkTypeList.ajax': { handle: (ctx) => ctx.db.prepare('SELECT hybh, gzflmc FROM trades ORDER BY sort').all() },
+    // Open: a dictionary, the same for everybody.
+    'system/dict/getWorkTypeList.ajax': { open: true, handle: (ctx) => ctx.db.prepare('SELECT hybh, gzflmc FROM trades ORDER BY sort').all() },
     'order/setting/addOrUpdateProject.ajax': { handle: savePreset },
     'order/setting/delProjectInfo.ajax': { handle: deletePreset },
   },
