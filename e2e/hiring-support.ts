@@ -109,3 +109,8 @@ export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   const keypad = win(page, 'payPassword');
   for (const d of digits) await keypad.locator(`.kv-key[data-action="${d}"]`).click();
 }
+
+/** The state of an engagement now. */
+export function stateOf(api: Api, engagementId: number): string {
+  return (db(api).prepare('SELECT zt FROM engagements WHERE id = ?').get(engagementId) as { zt: string }).zt;
+}

@@ -674,8 +674,9 @@ function seedHiring(store: Store): void {
   engage(H.gone, line(H.gone, 'A18', '杂工', '其他', 180, 2), 1, ZT.invited);
   db.prepare('DELETE FROM orders WHERE ddbh = ?').run(H.gone);
 
-  // The banner's order (posted by the banner employer): worker 1 invited on one line, applied on another.
-  order(H.banner, 'oidboss009', { gcmc: '昌平区商业街木作装修', xxdz: '北京市昌平区回龙观' });
+  // The banner's order (posted by the banner employer, offline): worker 1 invited on one line,
+  // applied on another; the order row is added only when the home family has not made it.
+  order(H.banner, 'oidboss009', { gcmc: '昌平区商业街木作装修', xxdz: '北京市昌平区回龙观', zffs: '3' });
   engage(H.banner, line(H.banner, 'A01', '木工', '主体结构', 350, 6), 1, ZT.invited);
   engage(H.banner, line(H.banner, 'A06', '抹灰工', '装饰装修', 300, 4), 1, ZT.applied);
   line(H.banner, 'A12', '防水工', '装饰装修', 320, 2);
