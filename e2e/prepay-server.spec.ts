@@ -16,7 +16,7 @@ async function post(request: APIRequestContext, api: Api, sjhm: string, path: st
 }
 
 /** A payment as the app would send it for these engagements (in this order), `days` per person. */
-function payment(api: Api, ddbh: string, ids: number[], days = 2): Record<string, string> & { groups: any[] } {
+function payment(api: Api, ddbh: string, ids: number[], days = 2): Record<string, any> {
   const rows = engagements(api, ddbh);
   const price = new Map(lines(api, ddbh).map((l) => [l.id, l.gzjg]));
   const groups: any[] = [];
@@ -33,7 +33,7 @@ function payment(api: Api, ddbh: string, ids: number[], days = 2): Record<string
   return { ddbh, openid, orderPeopleIds: `${ids.join(',')},`, workKindList: JSON.stringify(groups), password: '123456', heji: String(heji), payKey: randomBytes(16).toString('hex'), groups };
 }
 
-const form = (p: ReturnType<typeof payment>, over: Record<string, string> = {}) => {
+const form = (p: Record<string, any>, over: Record<string, string> = {}): Record<string, string> => {
   const { groups: _g, ...fields } = p;
   return { ...fields, ...over };
 };
