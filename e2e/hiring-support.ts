@@ -114,3 +114,10 @@ export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
 export function stateOf(api: Api, engagementId: number): string {
   return (db(api).prepare('SELECT zt FROM engagements WHERE id = ?').get(engagementId) as { zt: string }).zt;
 }
+
+/** Waits until no window slides and no waiting dialog shows: the screen as the user sees it. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length + Number(document.body.dataset.waiting ?? '0')))
+    .toBe(0);
+}

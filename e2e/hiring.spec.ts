@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectToast, topDialog, tapDialogButton, win, windowIds, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import {
-  USERS, ORDERS, openHarness, openScreen, openHireList, openProbe, probeRecord, engagementOf, engagements, lines, stateOf, db,
+  USERS, ORDERS, settled, openHarness, openScreen, openHireList, openProbe, probeRecord, engagementOf, engagements, lines, stateOf, db,
 } from './hiring-support';
 
 const SHOTS = '/tmp/hiring-shots';
@@ -37,6 +37,7 @@ test.describe('the apply view', () => {
     await expect(radios.nth(1)).toBeDisabled();
     await expect(radios.nth(2)).toBeEnabled();
     await expect(view.locator('.od-line-name').nth(2)).toHaveText('装饰装修\\防水工');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/apply.png` });
     await expectAccessible(page, 'section[data-id="orderDetailApply"]');
 
@@ -112,6 +113,7 @@ test.describe('the invitation view', () => {
     await expect(view.locator('.od-dwmc .od-value')).toHaveText('北京郑氏装饰有限公司');
     await expect(view.locator('.od-hysm')).toHaveText('工期紧，按时到岗，中午管饭。');
     await expect(view.locator('.od-clash')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/invitation.png` });
     await expectAccessible(page, 'section[data-id="orderDetailGr"]');
 
@@ -207,6 +209,7 @@ test.describe('the hire list', () => {
     await expect(list.locator('.prl-phone').first()).toHaveText('137****0011');
     await expect(list.locator('.prl-work').first()).toHaveText('木工(300元/天)');
     await expect(list.locator('.prl-filter')).toHaveText(/全部/);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/hire-list.png` });
     await expectAccessible(page, 'section[data-id="peopleReceiveList"]');
 
@@ -219,6 +222,7 @@ test.describe('the hire list', () => {
     const list = await openBossList(page, api);
     await list.locator('.prl-filter').click();
     await expect(page.locator('.kv-popover-item')).toHaveText(['全部', '邀请:等待聘用', '申请:等待聘用', '等待工人接受', '工人拒绝', '工人忽略', '已被锁定']);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/hire-list-popover.png` });
     await expectAccessible(page, 'ion-popover');
     await page.locator('.kv-popover-item', { hasText: '申请:等待聘用' }).click();
@@ -354,4 +358,40 @@ test.describe('the hire list', () => {
     expect(await extrasOf(page, 'payOrderResult')).toMatchObject({ hylx: '3' });
     await expect(win(page, 'payOrderResult').locator('.por-yfk')).toHaveText(['']);
   });
+});
+
+test('hostile and long server texts stay plain text in their own boxes and never widen a window', async ({ page, api }) => {
+  const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+  const LONG = '超长的名字'.repeat(30);
+  const RLO = '\u202Eabc 雇主 def';
+  await openHarness(page, api, USERS.boss.sjhm);
+  api.script('order/index/getOrderByKey.ajax', {
+    reply: { id: 1, ddbh: 'D1', gcmc: HOSTILE, xxdz: LONG, yhnc: RLO, role: '3', sjhm: LONG, gzflmc: HOSTILE, gzmc: LONG, gzjg: { x: 1 }, dmsm1: null, hysm: LONG, dwmc: RLO },
+  });
+  await openScreen(page, 'order/orderDetailGr', 'orderDetailGr', { orderWorkId: '1' });
+  const view = win(page, 'orderDetailGr');
+  await expect(view.locator('.od-gcmc .od-value')).toHaveText(HOSTILE);
+  await expect(view.locator('.od-gzjg .od-value')).toHaveText('()');
+  await expect(view.locator('.od-role')).toHaveText('雇主');
+  expect(await view.locator('bdi.od-yhnc').count()).toBe(1);
+
+  api.script('order/core/getAcceptInviteWorkderList.ajax', {
+    reply: { order: {}, peopleList: [{ id: 1, openid: 'a', zt: 2, yhnc: LONG, sjhm: RLO, gzmc: HOSTILE, gzjg: LONG, dmsm1: RLO, txlj: HOSTILE }, 'junk', null] },
+  });
+  await openHireList(page, 'D1');
+  const list = win(page, 'peopleReceiveList');
+  await expect(list.locator('.prl-row')).toHaveCount(1);
+  await expect(list.locator('.prl-name')).toHaveText(LONG);
+
+  await openScreen(page, 'myself/payOrderResult', 'payOrderResult', { returnData: JSON.stringify([{ name: LONG, msg: HOSTILE, yfk: LONG, txlj: 5 }, 'x']) });
+  await expect(win(page, 'payOrderResult').locator('.por-row')).toHaveCount(1);
+  await expect(win(page, 'payOrderResult').locator('.por-msg')).toHaveText(HOSTILE);
+
+  for (const id of ['orderDetailGr', 'peopleReceiveList', 'payOrderResult']) {
+    const w = win(page, id);
+    expect(await w.locator('img:not(.kv-avatar)').count(), id).toBe(0);
+    expect(await w.evaluate((el) => [el.scrollWidth, el.clientWidth]), id).toEqual([375, 375]);
+    expect(await w.locator('.kv-body').evaluate((el) => el.scrollWidth), id).toBeLessThanOrEqual(375);
+  }
+  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
 });

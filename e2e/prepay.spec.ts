@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectToast, topDialog, tapDialogButton, win, windowIds, pressBack, toasts, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import {
-  USERS, ORDERS, openHarness, openHireList, openScreen, openProbe, probeRecord, engagementOf, balanceFen, escrowFen, typeOnKeypad,
+  USERS, ORDERS, settled, openHarness, openHireList, openScreen, openProbe, probeRecord, engagementOf, balanceFen, escrowFen, typeOnKeypad,
 } from './hiring-support';
 
 const SHOTS = '/tmp/hiring-shots';
@@ -55,6 +55,7 @@ test.describe('the prepayment', () => {
     await expect(view.locator('.poi-icon').first()).toHaveClass(/icon-yzmugong/);
     expect(await subtotals(view)).toEqual(['1200', '70']);
     expect(await total(view)).toBe('1270');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/prepay.png` });
     await expectAccessible(page, 'section[data-id="payOrderInfo"]');
 
@@ -129,6 +130,7 @@ test.describe('paying with the keypad', () => {
     await expect(win(page, 'payOrderInfo').locator('.kv-mask')).toHaveCount(1);
     await typeOnKeypad(page, '65');
     expect(await cells(page)).toEqual(['✲', '✲', '', '', '', '']);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/prepay-keypad.png` });
     await expectAccessible(page, 'section[data-id="payPassword"]');
     await typeOnKeypad(page, '4321');
@@ -160,6 +162,7 @@ test.describe('paying with the keypad', () => {
     expect(shown).not.toContain('123456');
     expect(shown).not.toContain('654321');
     expect(messages.join('\n')).not.toMatch(/123456|654321/);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/prepay-result.png` });
     await expectAccessible(page, 'section[data-id="payOrderResult"]');
   });

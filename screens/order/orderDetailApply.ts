@@ -68,11 +68,11 @@ const screen: ScreenDefinition = {
           <span class="od-line-price"><bdi>${l.gzjg}</bdi> <bdi>${l.dmsm1}</bdi></span>
         </label>
         <span class="od-exist">${getExist(l.exist)}</span>
-        <span class="hb-pick od-choice">
+        <label class="hb-pick od-choice">
           <input type="radio" name="od-line" id=${`od-line-${l.id}`} .value=${l.id} ?disabled=${locked}
             aria-label=${`${l.gzmc} ${getExist(l.exist)}`.trim()}
             @change=${() => { chosen = l.id; }} />
-        </span>
+        </label>
       </li>`;
     };
 

@@ -138,10 +138,10 @@ const screen: ScreenDefinition = {
     const rowView = (r: Row, i: number) => {
       const name = text(r.yhnc);
       return html`<li class="prl-row">
-        <span class="hb-pick prl-tick">
+        <label class="hb-pick prl-tick">
           <input type="checkbox" .checked=${ticked.has(r)} ?disabled=${getNewListChecked(r.zt)} aria-label=${`选择${name}`}
             @change=${(e: Event) => tick(r, (e.target as HTMLInputElement).checked)} />
-        </span>
+        </label>
         <button type="button" class="prl-avatar" aria-label=${`查看${name}`}
           @click=${() => zqopen({ url: 'worker/workerDetails', id: 'workerDetails', extras: { openid: r.openid }, waiting: { autoShow: false } })}>
           <img class="kv-avatar" id=${avatarId(i)} src=${logoSrc()} alt="" />
