@@ -18,7 +18,7 @@ async function phone(browser: Browser, api: Api, sjhm: string, cid: string): Pro
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: api.url });
   await presetSignIn(context, api, sjhm);
   await pushClient(context, cid);
-  api.user(sjhm).clientid = cid;
+  api.updateUser(sjhm, { clientid: cid });
   const page = await context.newPage();
   await page.goto(APP);
   await expect(win(page, 'main')).toBeVisible();
@@ -97,30 +97,36 @@ test.describe('hiring roads', () => {
   });
 
   test('a banner application to an offline order is hired at once', async ({ browser, api }) => {
-    const worker = await phone(browser, api, USERS.worker.sjhm, 'cid-road-worker');
-    const boss = await phone(browser, api, '13900000009', 'cid-road-banner');
+    // The order banner points at the offline order (the split at "-" leaves the poster's openid partly: not the worker's).
+    db(api).prepare("UPDATE banners SET detail = ?, rev = rev + 1 WHERE slot = 3").run(`${ORDERS.offline}-${USERS.boss.openid}`);
+    const applicant = '13700010013';
+    const worker = await phone(browser, api, applicant, 'cid-road-worker');
+    const boss = await phone(browser, api, USERS.boss.sjhm, 'cid-road-boss');
     try {
       const home = win(worker, 'tab-webview-subpage-about');
       await expect.poll(() => worker.evaluate(() => localStorage.getItem('korvane.kv:banner3') !== null)).toBe(true);
       await expect(home.locator('#banner3')).toHaveAttribute('src', /^blob:/);
       await home.locator('#banner3').dispatchEvent('click');
       const view = win(worker, 'orderDetailApply');
-      await expect(view.locator('.od-line')).toHaveCount(3);
-      const homeBefore = homeRequests(api, 'order/index/getMainGrInfo.ajax', USERS.worker.openid);
-      await view.locator('.od-line input').nth(2).check();
+      await expect(view.locator('.od-zffs .od-value')).toHaveText('线下支付');
+      await expect(view.locator('.od-line')).toHaveCount(1);
+      const openid = api.user(applicant).openid;
+      const homeBefore = homeRequests(api, 'order/index/getMainGrInfo.ajax', openid);
+      await view.locator('.od-line input').check();
       await view.locator('.od-apply').click();
       await expect(win(worker, 'orderDetailApply')).toHaveCount(0);
-      await expect.poll(() => homeRequests(api, 'order/index/getMainGrInfo.ajax', USERS.worker.openid)).toBeGreaterThan(homeBefore);
+      await expect.poll(() => homeRequests(api, 'order/index/getMainGrInfo.ajax', openid)).toBeGreaterThan(homeBefore);
 
-      // The poster hears of the application and hires it from his hire list.
-      await expect.poll(async () => (await payloads(boss)).map((p) => [String(p.type), p.id])).toContainEqual(['11', ORDERS.banner]);
-      await openHireList(boss, ORDERS.banner, { zffs: '3' });
+      // The poster hears of the application and hires it from his hire list at once.
+      await expect.poll(async () => (await payloads(boss)).map((p) => [String(p.type), p.id])).toContainEqual(['11', ORDERS.offline]);
+      await openHireList(boss, ORDERS.offline, { zffs: '3' });
       const list = win(boss, 'peopleReceiveList');
       await expect(list.locator('.prl-row')).toHaveCount(3);
       await list.locator('.prl-row').last().locator('input').check();
       await list.locator('.prl-hire').click();
       await expect(win(boss, 'payOrderResult').locator('.por-msg')).toHaveText('雇佣成功！');
-      await expect.poll(async () => (await payloads(worker)).find((p) => String(p.type) === '3')?.ddbh ?? null).toBe(ORDERS.banner);
+      await expect(win(boss, 'payOrderResult').locator('.por-name')).toHaveText('杨师傅');
+      await expect.poll(async () => (await payloads(worker)).find((p) => String(p.type) === '3')?.ddbh ?? null).toBe(ORDERS.offline);
     } finally {
       await boss.context().close();
       await worker.context().close();

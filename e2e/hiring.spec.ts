@@ -29,7 +29,7 @@ test.describe('the apply view', () => {
     await expect(view.locator('.od-sjhm')).toHaveText('13900000009');
     await expect(view.locator('.od-ddbh .od-value')).toHaveText(ORDERS.banner);
     await expect(view.locator('.od-dwmc')).toHaveCount(0);
-    await expect(view.locator('.od-zffs .od-value')).toHaveText('线下支付');
+    await expect(view.locator('.od-zffs .od-value')).toHaveText('线上支付');
     await expect(view.locator('.od-ksrq .od-value')).toHaveText(/^\d{4}-\d{2}-\d{2} 08:00$/);
     await expect(view.locator('.od-exist')).toHaveText(['雇主已邀请', '已申请，等等雇主确认', '']);
     const radios = view.locator('.od-line input[type=radio]');

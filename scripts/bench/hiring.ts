@@ -10,8 +10,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
   const store = server.store;
   const boss = store.userByPhone('13700010001');
   if (!boss) return ['hire list: no seeded employer'];
-  const token = 'bench-hiring-token';
-  store.sessions.set(token, boss.openid);
+  const token = store.openSession(boss.openid);
   const states = ['1', '2', '3', '4', '7', '20'];
   const peopleList = Array.from({ length: ROWS }, (_, i) => ({
     id: 10000 + i, ddbh: 'DDH0001', orderworkid: 1 + (i % 3), openid: `oid-bench-${i}`, zt: states[i % states.length],
@@ -77,7 +76,6 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
     const median = times[Math.floor(times.length / 2)];
     return [`hire list, ${ROWS} rows, reply to rendered (median of ${RUNS}): ${median.toFixed(2)} ms (target under 50 ms)`];
   } finally {
-    store.sessions.delete(token);
     store.scripted.delete(PATH);
     await context.close();
   }

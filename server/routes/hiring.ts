@@ -4,9 +4,9 @@
 // worked out again from the store's own prices; a payment request that disagrees with them
 // is refused whole. A payment carries a key made by the app: the first reply that moved money
 // or hired is kept under it, and a repeat of the key gets that reply again and moves nothing.
-import { hashPassword, checkPassword, makeUser, type Store } from '../store';
+import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
-import { balanceFen, moveBalance, prepayEscrow, ENTRY } from '../money';
+import { balanceFen, prepayEscrow } from '../money';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
 
 /** OrderWorkerState codes this family reads and writes. */
@@ -40,11 +40,6 @@ const ERR = {
 
 function refuse(code: string): { error: { businessErrCode: string } } {
   return { error: { businessErrCode: code } };
-}
-
-/** The development payment password of the seeded employers (README). */
-export function devPayPassword(): string {
-  return process.env.KORVANE_PAY_PASSWORD || '123456';
 }
 
 interface OrderRow {
@@ -589,39 +584,24 @@ export const HIRING_ORDERS = {
 
 function seedHiring(store: Store): void {
   const db = store.db;
-  const pay = devPayPassword();
-  const employer = (openid: string, sjhm: string, yhnc: string, withPassword: boolean) =>
-    makeUser({ openid, sjhm, yhnc, ryfl: '3', sfrz: '2', zhmm: withPassword ? 'true' : '', zhmm_hash: withPassword ? hashPassword(pay) : '' });
-  const worker = (n: number, yhnc: string, xb = '男') =>
-    makeUser({ openid: `oid-hiring-w${n}`, sjhm: `137000100${String(10 + n)}`, yhnc, ryfl: '1', sfrz: '2', xb, txlj: `/tesk/resources/avatar/avatar${(n % 4) + 1}.jpg` });
-  store.users.push(
-    employer(HIRING_USERS.boss.openid, HIRING_USERS.boss.sjhm, '郑老板', true),
-    employer(HIRING_USERS.poorBoss.openid, HIRING_USERS.poorBoss.sjhm, '冯老板', true),
-    employer(HIRING_USERS.noPassBoss.openid, HIRING_USERS.noPassBoss.sjhm, '陈老板', false),
-    worker(1, '马师傅'), worker(2, '牛师傅'), worker(3, '杨师傅'), worker(4, '朱师傅', '女'), worker(5, '秦师傅'),
-    worker(6, '许师傅'), worker(7, '何师傅', '女'), worker(8, '吕师傅'), worker(9, '施师傅'),
+  const employer = (u: { openid: string; sjhm: string }, yhnc: string, withPassword: boolean, balanceFen: number) =>
+    store.addUser({ ...u, yhnc, ryfl: '3', sfrz: '2', balanceFen, ...(withPassword ? { zhmm: payPassword() } : {}) });
+  employer(HIRING_USERS.boss, '郑老板', true, 10_000_000);
+  employer(HIRING_USERS.poorBoss, '冯老板', true, 10_000);
+  employer(HIRING_USERS.noPassBoss, '陈老板', false, 5_000_000);
+  const names = ['马师傅', '牛师傅', '杨师傅', '朱师傅', '秦师傅', '许师傅', '何师傅', '吕师傅', '施师傅'];
+  names.forEach((yhnc, i) =>
+    store.addUser({
+      openid: `oid-hiring-w${i + 1}`, sjhm: `137000100${11 + i}`, yhnc, ryfl: '1', sfrz: '2', xb: i === 3 || i === 6 ? '女' : '男',
+      txlj: `/tesk/resources/avatar/avatar${((i + 1) % 4) + 1}.jpg`,
+    }),
   );
 
-  const now = Date.now();
-  const order = (ddbh: string, poster: string, o: Partial<OrderRow> & { gcmc: string }) =>
-    db
-      .prepare(
-        `INSERT OR IGNORE INTO orders (ddbh, openid, dwmc, gcmc, xxdz, sf, cs, ksrq, jsrq, zffs, hylx, hysm, zt, cjsj)
-         VALUES (@ddbh, @openid, @dwmc, @gcmc, @xxdz, '北京市', @cs, @ksrq, @jsrq, @zffs, @hylx, @hysm, '0', @cjsj)`,
-      )
-      .run({ ddbh, openid: poster, dwmc: '', xxdz: '北京市朝阳区望京街道', cs: '北京市', ksrq: at(2, '08:00'), jsrq: at(12, '17:30'), zffs: '1', hylx: '1', hysm: '', cjsj: now, ...o });
+  const order = (ddbh: string, poster: string, o: Record<string, string> & { gcmc: string }) =>
+    store.addOrder({ ddbh, openid: poster, dwmc: '', xxdz: '北京市朝阳区望京街道', sf: '北京市', cs: '北京市', ksrq: at(2, '08:00'), jsrq: at(12, '17:30'), zffs: '1', hylx: '1', ...o });
   const line = (ddbh: string, gzbh: string, gzmc: string, gzflmc: string, gzjg: number, xqrs: number, unit: [string, string, string] = ['1', '元/天', '天']) =>
-    Number(
-      db
-        .prepare('INSERT INTO work_lines (ddbh, gzbh, gzmc, gzflmc, gzdw, dmsm1, dmsm2, gzjg, xqrs, cjsj) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(ddbh, gzbh, gzmc, gzflmc, unit[0], unit[1], unit[2], gzjg, xqrs, now).lastInsertRowid,
-    );
-  const engage = (ddbh: string, lineId: number, n: number, zt: string) =>
-    Number(
-      db
-        .prepare('INSERT INTO engagements (ddbh, orderworkid, openid, zt, cjsj, updated) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(ddbh, lineId, `oid-hiring-w${n}`, zt, now, now).lastInsertRowid,
-    );
+    store.addWorkLine({ ddbh, gzbh, gzmc, gzflmc, gzdw: unit[0], dmsm1: unit[1], dmsm2: unit[2], gzjg, xqrs });
+  const engage = (ddbh: string, orderworkid: number, n: number, zt: string) => store.addEngagement({ ddbh, orderworkid, openid: `oid-hiring-w${n}`, zt });
   const boss = HIRING_USERS.boss.openid;
   const H = HIRING_ORDERS;
 
@@ -674,17 +654,15 @@ function seedHiring(store: Store): void {
   engage(H.gone, line(H.gone, 'A18', '杂工', '其他', 180, 2), 1, ZT.invited);
   db.prepare('DELETE FROM orders WHERE ddbh = ?').run(H.gone);
 
-  // The banner's order (posted by the banner employer, offline): worker 1 invited on one line,
-  // applied on another; the order row is added only when the home family has not made it.
-  order(H.banner, 'oidboss009', { gcmc: '昌平区商业街木作装修', xxdz: '北京市昌平区回龙观', zffs: '3' });
-  engage(H.banner, line(H.banner, 'A01', '木工', '主体结构', 350, 6), 1, ZT.invited);
-  engage(H.banner, line(H.banner, 'A06', '抹灰工', '装饰装修', 300, 4), 1, ZT.applied);
-  line(H.banner, 'A12', '防水工', '装饰装修', 320, 2);
+  // The banner's order belongs to the home family: worker 1 is invited on its first line and
+  // has applied on its second; a line of ours stays free to apply for.
+  const bannerLines = db.prepare('SELECT id FROM work_lines WHERE ddbh = ? ORDER BY id').all(H.banner) as Array<{ id: number }>;
+  if (bannerLines.length >= 2) {
+    engage(H.banner, bannerLines[0].id, 1, ZT.invited);
+    engage(H.banner, bannerLines[1].id, 1, ZT.applied);
+    line(H.banner, 'A12', '防水工', '装饰装修', 320, 2);
+  }
 
-  // Worker 9 waits for work in another city, so the banner's order does not fit him.
+  // Worker 9 waits for work in another city, so Beijing's orders do not fit him.
   db.prepare("INSERT OR REPLACE INTO availability (openid, sf, cs) VALUES ('oid-hiring-w9', '上海市', '上海市')").run();
-
-  moveBalance(db, boss, 10_000_000, ENTRY.recharge, { note: 'opening balance' });
-  moveBalance(db, HIRING_USERS.poorBoss.openid, 10_000, ENTRY.recharge, { note: 'opening balance' });
-  moveBalance(db, HIRING_USERS.noPassBoss.openid, 5_000_000, ENTRY.recharge, { note: 'opening balance' });
 }
