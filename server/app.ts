@@ -45,7 +45,8 @@ function mirrorUsers(store: Store): void {
      VALUES (@openid, @sjhm, @dlmm, @yhnc, @zsxm, @xb, @ryfl, @sfrz, @txlj, @tx, @credit, @tjr, @sf, @cs, @xxdz, @lat, @lng, @csrq, @clientid)`,
   );
   store.db.transaction(() => {
-    for (const u of store.users) insert.run({ ...u, credit: Math.round(Number(u.credit) || 0), csrq: u.csrq || null });
+    // Trust points may carry a tenth (a reply of 655 is 65.5 points).
+    for (const u of store.users) insert.run({ ...u, credit: Number(u.credit) || 0, csrq: u.csrq || null });
   })();
 }
 
