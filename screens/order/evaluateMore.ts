@@ -44,6 +44,9 @@ const screen: ScreenDefinition = {
 
     const list = createRefreshList(page.root, { onLoadMore: load, loadingText: '正在加载...' });
     page.onDispose(() => list.destroy());
+    // The list scrolls by keyboard too.
+    list.scroller.tabIndex = 0;
+    list.scroller.setAttribute('aria-label', '评价列表');
     page.expose('toTop', () => scrollToTop(list.scroller, 100));
     page.win.show();
     page.setTimeout(() => list.pullUp(), 200);
