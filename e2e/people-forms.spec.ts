@@ -80,6 +80,20 @@ test.describe("the worker's rating of the employer", () => {
   });
 });
 
+test("without network the worker's check is not sent and the form stays free", async ({ page, api }) => {
+  await harness(page, api, worker.sjhm);
+  await page.evaluate(() => localStorage.setItem('korvane.kv:networkinfo', 'false'));
+  await open(page, 'order/grpingjiagz', { openidTo: boss.openid, ddbh: OPEN_ORDERS.ended });
+  const form = win(page, 'order/grpingjiagz');
+  await expectToast(page, '请先连接网络！');
+  await expect(form.locator('.rf-send')).toBeEnabled();
+  await form.locator('.rf-text').fill('好');
+  await form.locator('.rf-send').click();
+  await expect.poll(async () => (await toasts(page)).filter((t) => t === '请先连接网络！').length).toBe(2);
+  await expect(form.locator('.rf-send')).toBeEnabled();
+  expect(api.log(CHECK)).toHaveLength(0);
+});
+
 test.describe("the employer's rating of the worker", () => {
   const form = (page: Page) => win(page, 'order/employerEvaluation');
   const openForm = async (page: Page, api: Api, ddbh: string = OPEN_ORDERS.ended) => {
