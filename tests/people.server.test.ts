@@ -13,9 +13,7 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 function session(openid: string): Record<string, string> {
-  const token = `tok-${openid}-${Math.random().toString(36).slice(2)}`;
-  server.store.sessions.set(token, openid);
-  return { teskOpenid: openid, teskToken: token };
+  return { teskOpenid: openid, teskToken: server.store.openSession(openid) };
 }
 
 async function post(as: string | null, path: string, fields: Record<string, string>): Promise<unknown> {

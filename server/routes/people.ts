@@ -1,6 +1,6 @@
 // Profile cards, ratings in both directions and complaints. Each rating and complaint names
 // its author from the session; a field naming somebody else is refused.
-import { makeUser, type Store } from '../store';
+import type { Store } from '../store';
 import type { Db } from '../db';
 import { inTransaction } from '../db';
 import type { Ctx, RouteFamily } from './types';
@@ -418,28 +418,28 @@ function seedPeople(store: Store): void {
   const now = Date.now();
   const raterWorkers = [1, 2, 3, 4].map((n) => ({ openid: `oid-people-rater${n}`, sjhm: `1320000002${n}` }));
   const raterBosses = [1, 2, 3, 4].map((n) => ({ openid: `oid-people-rboss${n}`, sjhm: `1320000003${n}` }));
-  store.users.push(
-    makeUser({ ...PEOPLE.boss, txlj: 'resources/avatar/avatar2.jpg', yhnc: '陈老板', zsxm: '陈建国', ryfl: '3', sfrz: '2', credit: 65.5, xb: '男', csrq: '1979-05-20' }),
-    makeUser({ ...PEOPLE.worker, txlj: 'resources/avatar/avatar1.jpg', yhnc: '刘师傅', zsxm: '刘大海', ryfl: '1', sfrz: '2', credit: 85, xb: '男', csrq: '1988-03-15' }),
-    makeUser({ ...PEOPLE.plain, yhnc: '马师傅', ryfl: '1', sfrz: '0', credit: 45, xb: '女', csrq: '' }),
-    makeUser({ ...PEOPLE.zero, yhnc: '黄师傅', ryfl: '1', sfrz: '2', credit: 0 }),
-    makeUser({ ...PEOPLE.sixty, yhnc: '林师傅', ryfl: '1', sfrz: '2', credit: 60 }),
-    ...raterWorkers.map((u, i) => makeUser({ ...u, txlj: `resources/avatar/avatar${(i % 4) + 1}.jpg`, yhnc: ['王小工', '赵木匠', '孙瓦工', '周电工'][i], ryfl: '1', sfrz: '2', credit: 70 })),
-    ...raterBosses.map((u, i) => makeUser({ ...u, txlj: `resources/avatar/avatar${((i + 2) % 4) + 1}.jpg`, yhnc: ['吴经理', '郑老板', '冯工长', '何老板'][i], ryfl: '3', sfrz: '2', credit: 80 })),
-  );
+  for (const u of [
+    { ...PEOPLE.boss, txlj: 'resources/avatar/avatar2.jpg', yhnc: '陈老板', zsxm: '陈建国', ryfl: '3', sfrz: '2', xb: '男', csrq: '1979-05-20' },
+    { ...PEOPLE.worker, txlj: 'resources/avatar/avatar1.jpg', yhnc: '刘师傅', zsxm: '刘大海', ryfl: '1', sfrz: '2', credit: 85, xb: '男', csrq: '1988-03-15' },
+    { ...PEOPLE.plain, yhnc: '马师傅', ryfl: '1', sfrz: '0', credit: 45, xb: '女', csrq: null },
+    { ...PEOPLE.zero, yhnc: '黄师傅', ryfl: '1', sfrz: '2', credit: 0 },
+    { ...PEOPLE.sixty, yhnc: '林师傅', ryfl: '1', sfrz: '2', credit: 60 },
+    ...raterWorkers.map((u, i) => ({ ...u, txlj: `resources/avatar/avatar${(i % 4) + 1}.jpg`, yhnc: ['王小工', '赵木匠', '孙瓦工', '周电工'][i], ryfl: '1', sfrz: '2', credit: 70 })),
+    ...raterBosses.map((u, i) => ({ ...u, txlj: `resources/avatar/avatar${((i + 2) % 4) + 1}.jpg`, yhnc: ['吴经理', '郑老板', '冯工长', '何老板'][i], ryfl: '3', sfrz: '2', credit: 80 })),
+  ]) store.addUser(u);
+  // The store rounds trust points to whole ones; the boss's trust of 655 as the cards send it is 65.5.
+  db.prepare('UPDATE users SET credit = 65.5 WHERE openid = ?').run(PEOPLE.boss.openid);
 
-  const addOrder = db.prepare(
-    "INSERT INTO orders (ddbh, openid, gcmc, xxdz, sf, cs, ksrq, jsrq, zffs, hylx, zt, cjsj) VALUES (?, ?, ?, '北京市朝阳区望京街道', '北京市', '北京市', ?, ?, '1', '1', ?, ?)",
-  );
-  const addLine = db.prepare("INSERT INTO work_lines (ddbh, gzbh, gzmc, gzjg, xqrs, cjsj) VALUES (?, 'A01', '木工', 300, 2, ?)");
-  const addEngagement = db.prepare('INSERT INTO engagements (ddbh, orderworkid, openid, zt, cjsj, updated) VALUES (?, ?, ?, ?, ?, ?)');
   const day = (offset: number) => new Date(now + offset * 24 * HOUR).toISOString().slice(0, 10);
   /** An order of `poster` with one work line and the worker's engagement in state `zt`; returns the engagement id. */
   const engagement = (ddbh: string, poster: string, worker: string, zt: string, ageHours: number, orderZt = '0'): number => {
     const at = now - ageHours * HOUR;
-    addOrder.run(ddbh, poster, `望京${ddbh.slice(-3)}号楼`, `${day(-ageHours / 24 - 10)} 08:00`, `${day(-ageHours / 24)} 17:00`, orderZt, at);
-    const line = Number(addLine.run(ddbh, at).lastInsertRowid);
-    return Number(addEngagement.run(ddbh, line, worker, zt, at, at).lastInsertRowid);
+    store.addOrder({
+      ddbh, openid: poster, gcmc: `望京${ddbh.slice(-3)}号楼`, xxdz: '北京市朝阳区望京街道', sf: '北京市', cs: '北京市',
+      ksrq: `${day(-ageHours / 24 - 10)} 08:00`, jsrq: `${day(-ageHours / 24)} 17:00`, zt: orderZt, cjsj: at,
+    });
+    const line = store.addWorkLine({ ddbh, gzbh: 'A01', gzmc: '木工', gzjg: 300, xqrs: 2, cjsj: at });
+    return store.addEngagement({ ddbh, orderworkid: line, openid: worker, zt, cjsj: at, updated: at });
   };
 
   const bossSays = ['工钱结得及时，老板人很好。', '活儿安排得清楚，下次还来。', '工地管理规范，伙食不错。', '结账爽快，推荐。', '老板讲信用，就是工期有点赶。'];
