@@ -171,7 +171,7 @@ test.describe('employer card', () => {
     await expect.poll(() => windowIds(page)).not.toContain('worker/employer');
   });
 
-  test('server texts stay text and cannot reorder the labels', async ({ page, api }) => {
+  test('a hostile nickname stays text inside its own isolated element', async ({ page, api }) => {
     const db = api.server.store.db;
     db.prepare("UPDATE users SET yhnc = ? WHERE openid = ?").run('<img src=x onerror="window.hacked=1">\u202e板老', boss.openid);
     await harness(page, api, worker.sjhm);

@@ -223,14 +223,17 @@ test.describe('complaint', () => {
     expect(complaint).toMatchObject({ zt: '1' });
   });
 
-  test('a typed phone is sent; status 500 keeps the form for another try', async ({ page, api }) => {
-    api.script(COMPLAIN, { status: 500, reply: {} });
+  test('a typed phone is sent; "确认" sends once, and status 500 keeps the form for another try', async ({ page, api }) => {
+    api.script(COMPLAIN, { delayMs: 600, status: 500, reply: {} });
     await openForm(page, api);
     await form(page).locator('.cp-text').fill('工地不安全');
     await form(page).locator('.cp-phone').fill('13911112222');
     await form(page).locator('.cp-send').click();
-    await expect.poll(() => api.log(COMPLAIN).length).toBe(1);
+    await expect(form(page).locator('.cp-send')).toBeDisabled();
+    await form(page).locator('.cp-send').click({ force: true });
     await expect.poll(() => waitingCount(page)).toBe(0);
+    await expect(form(page).locator('.cp-send')).toBeEnabled();
+    expect(api.log(COMPLAIN)).toHaveLength(1);
     await expect(form(page).locator('.cp-text')).toHaveValue('工地不安全');
     await expect(form(page).locator('.cp-phone')).toHaveValue('13911112222');
     expect(await probeStarts(page)).toBe(1);
