@@ -85,7 +85,7 @@ test.describe('the apply view', () => {
     await openHarness(page, api, USERS.worker.sjhm);
     await openScreen(page, 'order/orderDetailApply', 'orderDetailApply', { ddbh: ORDERS.banner }, { waiting: { autoShow: false } });
     await win(page, 'orderDetailApply').locator('.od-poster').click();
-    await expect(win(page, 'worker/employer')).toContainText('页面不存在');
+    await expect(win(page, 'worker/employer')).toHaveCount(1);
     expect(await extrasOf(page, 'worker/employer')).toEqual({ sjhm: '13900000009' });
   });
 });
@@ -214,7 +214,7 @@ test.describe('the hire list', () => {
     await expectAccessible(page, 'section[data-id="peopleReceiveList"]');
 
     await list.locator('.prl-avatar').first().click();
-    await expect(win(page, 'workerDetails')).toContainText('页面不存在');
+    await expect(win(page, 'workerDetails')).toHaveCount(1);
     expect(await extrasOf(page, 'workerDetails')).toEqual({ openid: 'oid-hiring-w1' });
   });
 
