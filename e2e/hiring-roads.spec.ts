@@ -7,7 +7,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, expectToast, win, windowIds, presetSignIn, type Api } from './fixtures';
 import { APP } from './shell-support';
-import { USERS, ORDERS, pushClient, openHireList, openProbe, probeRecord, typeOnKeypad, balanceFen, db, lines, stateOf } from './hiring-support';
+import { USERS, ORDERS, pushClient, openHireList, openProbe, starts, typeOnKeypad, balanceFen, db, lines, stateOf } from './hiring-support';
 
 type Note = { id: number; content: string; payload: string };
 const tray = (page: Page): Promise<Note[]> => page.evaluate(() => (window as any).__korvane.notifications.list());
@@ -83,7 +83,7 @@ test.describe('hiring roads', () => {
       await expect(win(boss, 'payOrderResult')).toHaveCount(0);
       const left = await windowIds(boss);
       for (const id of ['peopleReceiveList', 'payOrderInfo', 'payPassword']) expect(left).not.toContain(id);
-      await expect.poll(async () => (await probeRecord(boss, 'orderA')).starts).toBe(2);
+      await expect.poll(() => starts(boss, 'orderA')).toBe(2);
       await expect.poll(() => homeRequests(api, 'order/index/getGzIndexMain.ajax', USERS.boss.openid)).toBeGreaterThan(homeBefore);
 
       // The worker is told he is hired, with what opens his order view.

@@ -61,9 +61,9 @@ export async function openProbe(page: Page, url: string, id: string, extras: Rec
   await expect(win(page, id)).toHaveCount(1);
 }
 
-/** What a probe window recorded: its starts and the calls made into it. */
-export function probeRecord(page: Page, id: string): Promise<{ starts: number; calls: unknown[][] }> {
-  return page.evaluate((i) => (window as any).hiringProbe?.get(i) ?? { starts: 0, calls: [] }, id);
+/** How often a stand-in window has started (a reload starts it again). */
+export function starts(page: Page, id: string): Promise<number> {
+  return page.evaluate((i) => (window as any).hiringProbe?.get(i) ?? 0, id);
 }
 
 // ---- the store ----

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectToast, topDialog, tapDialogButton, win, windowIds, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import {
-  USERS, ORDERS, settled, openHarness, openScreen, openHireList, openProbe, probeRecord, engagementOf, engagements, lines, stateOf, db,
+  USERS, ORDERS, settled, openHarness, openScreen, openHireList, openProbe, starts, engagementOf, engagements, lines, stateOf, db,
 } from './hiring-support';
 
 const SHOTS = '/tmp/hiring-shots';
@@ -52,7 +52,7 @@ test.describe('the apply view', () => {
     const line = lines(api, ORDERS.banner)[2].id;
     expect(Object.entries(sent.fields)).toEqual([['openId', USERS.worker.openid], ['orderWorkerId', String(line)], ['ddbh', ORDERS.banner]]);
     expect(engagements(api, ORDERS.banner).filter((e) => e.orderworkid === line).map((e) => e.zt)).toEqual(['7']);
-    await expect.poll(async () => (await probeRecord(page, HOME)).starts).toBe(2);
+    await expect.poll(() => starts(page, HOME)).toBe(2);
   });
 
   test('"申请" stays disabled for a setting that does not fit and for an order that has ended', async ({ page, api }) => {
@@ -123,7 +123,7 @@ test.describe('the invitation view', () => {
     const invite = engagementOf(api, ORDERS.online, 3);
     expect(api.log('order/core/updateWorkerAgreeInvite.ajax').map((e) => e.fields)).toEqual([{ orderPeopleId: String(invite.id) }]);
     expect(invite.zt).toBe('2');
-    await expect.poll(async () => (await probeRecord(page, HOME)).starts).toBe(2);
+    await expect.poll(() => starts(page, HOME)).toBe(2);
   });
 
   test('a clash disables "接受邀请" under its line; ignoring closes the view and reloads home', async ({ page, api }) => {
@@ -136,7 +136,7 @@ test.describe('the invitation view', () => {
     await view.locator('.od-ignore').click();
     await expect(win(page, 'orderDetailGr')).toHaveCount(0);
     expect(engagementOf(api, ORDERS.clash, 5).zt).toBe('4');
-    await expect.poll(async () => (await probeRecord(page, HOME)).starts).toBe(2);
+    await expect.poll(() => starts(page, HOME)).toBe(2);
   });
 
   test('read-only openings, a linked order, a past end and an order that is gone', async ({ page, api }) => {
@@ -174,7 +174,7 @@ test.describe('the invitation view', () => {
     await expect(view.locator('.od-accept')).toBeDisabled();
 
     // The order is gone: the view says so and closes at once.
-    const starts = (await probeRecord(page, HOME)).starts;
+    const homeStarts = await starts(page, HOME);
     const gone = db(api).prepare('SELECT orderworkid FROM engagements WHERE ddbh = ?').get(ORDERS.gone) as { orderworkid: number };
     await page.evaluate((l) => {
       (window as any).korvaneTest.windows.getWindowById('orderDetailGr')?.close();
@@ -182,7 +182,7 @@ test.describe('the invitation view', () => {
     }, gone.orderworkid);
     await expectToast(page, '订单已结束 ！');
     await expect(win(page, 'orderDetailGr')).toHaveCount(0);
-    await expect.poll(async () => (await probeRecord(page, HOME)).starts).toBe(starts + 1);
+    await expect.poll(() => starts(page, HOME)).toBe(homeStarts + 1);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectToast, topDialog, tapDialogButton, win, windowIds, pressBack, toasts, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import {
-  USERS, ORDERS, settled, openHarness, openHireList, openScreen, openProbe, probeRecord, engagementOf, balanceFen, escrowFen, typeOnKeypad,
+  USERS, ORDERS, settled, openHarness, openHireList, openScreen, openProbe, starts, engagementOf, balanceFen, escrowFen, typeOnKeypad,
 } from './hiring-support';
 
 const SHOTS = '/tmp/hiring-shots';
@@ -258,7 +258,7 @@ test.describe('leaving the hiring result', () => {
     await expect(win(page, 'payOrderResult')).toHaveCount(0);
     const left = await windowIds(page);
     for (const id of ['peopleReceiveList', 'payOrderInfo', 'payPassword']) expect(left).not.toContain(id);
-    await expect.poll(async () => [(await probeRecord(page, 'orderA')).starts, (await probeRecord(page, HOME)).starts]).toEqual([2, 2]);
+    await expect.poll(async () => [await starts(page, 'orderA'), await starts(page, HOME)]).toEqual([2, 2]);
   });
 
   test('a top-up from the console: the back key closes only what is open and reloads the team console', async ({ page, api }) => {
@@ -281,6 +281,6 @@ test.describe('leaving the hiring result', () => {
     const left = await windowIds(page);
     for (const id of ['payOrderInfo', 'payPassword']) expect(left).not.toContain(id);
     expect(left).toContain('orderATree');
-    await expect.poll(async () => (await probeRecord(page, 'orderATree')).starts).toBe(2);
+    await expect.poll(() => starts(page, 'orderATree')).toBe(2);
   });
 });

@@ -6,7 +6,7 @@
 // or hired is kept under it, and a repeat of the key gets that reply again and moves nothing.
 import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
-import { balanceFen, prepayEscrow } from '../money';
+import { MoneyError, prepayEscrow } from '../money';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
 
 /** OrderWorkerState codes this family reads and writes. */
@@ -311,46 +311,37 @@ function prepayment(ctx: Ctx, topUp: boolean): unknown {
   const plan = payPlan(ctx.db, order, f);
   if (!plan) return refuse(ERR.mismatch);
 
-  let hiredRows: EngagementRow[] = [];
-  const outcome = inTransaction(ctx.db, () => {
-    let results: HireResult[];
-    let moved = false;
-    const willPay = (e: EngagementRow) => plan.fen.get(e.id) ?? 0;
-    if (topUp) {
-      const inService = plan.rows.filter((e) => e.zt === ZT.hired);
-      const due = inService.reduce((s, e) => s + willPay(e), 0);
-      if (balanceFen(ctx.db, me) < due) return { type: 2, msg: MSG.lowBalance };
-      results = plan.rows.map((e) => {
-        if (e.zt !== ZT.hired) return resultRow(ctx.db, e.openid, '0', MSG.notInService);
-        if (willPay(e) > 0) {
-          prepayEscrow(ctx.db, e.id, willPay(e));
-          moved = true;
-        }
-        return resultRow(ctx.db, e.openid, String(willPay(e) / 100), MSG.paid);
-      });
-    } else {
-      // Only what will really be hired is charged; check the balance against that first.
-      const dryRun = new Map<number, number>();
-      let due = 0;
-      for (const e of plan.rows) {
-        if (!HIREABLE.includes(e.zt as (typeof HIREABLE)[number])) continue;
-        const taken = dryRun.get(e.orderworkid) ?? hiredOn(ctx.db, e.orderworkid);
-        if (taken >= lineOf(ctx.db, e.orderworkid)!.xqrs) continue;
-        dryRun.set(e.orderworkid, taken + 1);
-        due += willPay(e);
+  // Too little balance for what would really be paid throws inside the transaction, so nothing moves.
+  let outcome: { reply: unknown; hired: EngagementRow[] };
+  try {
+    outcome = inTransaction(ctx.db, () => {
+      const willPay = (e: EngagementRow) => plan.fen.get(e.id) ?? 0;
+      let results: HireResult[];
+      let hired: EngagementRow[] = [];
+      let moved = false;
+      if (topUp) {
+        results = plan.rows.map((e) => {
+          if (e.zt !== ZT.hired) return resultRow(ctx.db, e.openid, '0', MSG.notInService);
+          if (willPay(e) > 0) {
+            prepayEscrow(ctx.db, e.id, willPay(e));
+            moved = true;
+          }
+          return resultRow(ctx.db, e.openid, String(willPay(e) / 100), MSG.paid);
+        });
+      } else {
+        ({ results, hired } = hireAll(ctx, order, plan.rows, willPay, MSG.paid));
+        moved = hired.length > 0;
       }
-      if (balanceFen(ctx.db, me) < due) return { type: 2, msg: MSG.lowBalance };
-      const done = hireAll(ctx, order, plan.rows, willPay, MSG.paid);
-      results = done.results;
-      hiredRows = done.hired;
-      moved = done.hired.length > 0;
-    }
-    const reply = { type: 1, msg: MSG.paid, workKindList: results };
-    if (moved || hiredRows.length > 0) keepReply(ctx.db, me, key, reply);
-    return reply;
-  });
-  for (const e of hiredRows) hiredPush(ctx, order, e);
-  return outcome;
+      const reply = { type: 1, msg: MSG.paid, workKindList: results };
+      if (moved) keepReply(ctx.db, me, key, reply);
+      return { reply, hired };
+    });
+  } catch (err) {
+    if (err instanceof MoneyError) return { type: 2, msg: MSG.lowBalance };
+    throw err;
+  }
+  for (const e of outcome.hired) hiredPush(ctx, order, e);
+  return outcome.reply;
 }
 
 // ---- routes ----

@@ -1,49 +1,21 @@
-// Probe screens of the hiring tests: a stand-in order console (the hiring result reloads it)
-// and a stand-in opener of the keypad that records what the keypad hands it.
+// A probe screen of the hiring tests: a stand-in for the windows the hiring flow reloads (the
+// order console, the home tab), counting its starts under its window id.
 import { html, render } from 'lit-html';
 import type { ScreenDefinition } from '../../../runtime/windows';
-import { createKeypad } from '../../../runtime/widgets/keypad';
 
-type Record = { starts: number; calls: unknown[][] };
-const records = (): Map<string, Record> => {
-  const w = window as unknown as { hiringProbe?: Map<string, Record> };
+const starts = (): Map<string, number> => {
+  const w = window as unknown as { hiringProbe?: Map<string, number> };
   w.hiringProbe ??= new Map();
   return w.hiringProbe;
 };
-const recordOf = (id: string): Record => {
-  const all = records();
-  if (!all.has(id)) all.set(id, { starts: 0, calls: [] });
-  return all.get(id)!;
-};
 
-/** Counts its starts (a reload starts it again) under its window id. */
-const console_: ScreenDefinition = {
+const standIn: ScreenDefinition = {
   start(page) {
-    recordOf(page.win.id).starts += 1;
-    render(html`<div class="probe-console">console ${page.win.id}</div>`, page.root);
-  },
-};
-
-/** Exposes `pay` and `close` as the prepayment does, and records each call. */
-const opener: ScreenDefinition = {
-  start(page) {
-    const rec = recordOf(page.win.id);
-    rec.starts += 1;
-    for (const name of ['pay', 'close']) page.expose(name, (...args: never[]) => void rec.calls.push([name, ...args]));
-    render(html`<div class="probe-opener">opener</div>`, page.root);
-  },
-};
-
-/** The keypad widget alone, in a page's own handling (one digit per call). */
-const perDigit: ScreenDefinition = {
-  start(page) {
-    const rec = recordOf(page.win.id);
-    createKeypad(page.root, { prompt: '请设置支付密码', onDigit: (digit, keypad) => rec.calls.push(['digit', digit, keypad.filled]) });
+    starts().set(page.win.id, (starts().get(page.win.id) ?? 0) + 1);
+    render(html`<div class="probe-console">stand-in ${page.win.id}</div>`, page.root);
   },
 };
 
 export const screens: { [path: string]: ScreenDefinition } = {
-  'hiringtest/console': console_,
-  'hiringtest/opener': opener,
-  'hiringtest/perDigit': perDigit,
+  'hiringtest/console': standIn,
 };
