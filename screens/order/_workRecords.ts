@@ -71,3 +71,13 @@ export interface HireResultRef {
   returnData: string;
   hylx?: '3';
 }
+
+/** One work line's share of an escrow prepayment: the line's first chosen OrderWorker and these. */
+export interface PayGroup extends Record<string, unknown> {
+  /** chosen workers on the line */
+  payNum: number;
+  /** work per person to prepay, in the line's quantity unit; 0 when its field is emptied */
+  payCount: number;
+  /** the chosen engagements of the line, joined by "," without a trailing comma */
+  payIds: string;
+}
