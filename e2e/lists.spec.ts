@@ -128,6 +128,14 @@ test.describe('worker lists', () => {
     await expect(list.locator('.ol-jl, .ol-linked')).toHaveCount(0);
     await expectAccessible(page, 'section[data-id="orderList_main_gr"]');
 
+    // An accepted invitation opens its view, without the answers.
+    await list.nth(1).click();
+    await expect(win(page, 'orderDetailGr').locator('.od-gzmc')).toBeVisible();
+    await expect(win(page, 'orderDetailGr').locator('.hb-bar')).toHaveCount(0);
+    const line = api.server.store.db.prepare("SELECT e.orderworkid AS w, e.id AS e, e.ddbh FROM engagements e JOIN orders o ON o.ddbh = e.ddbh WHERE o.gcmc = '湘江新区厂房'").get() as { w: number; e: number; ddbh: string };
+    expect(await extrasOf(page, 'orderDetailGr')).toEqual({ ddbh: line.ddbh, orderWorkId: String(line.w), zt: '2', orderPeopleId: String(line.e) });
+    await page.evaluate(() => (window as any).korvaneTest.core.finsh('orderDetailGr'));
+
     await openSignedIn(page, api, null, 'order/orderListHis_main_gr');
     const history = rows(page, 'orderListHis_sub_gr');
     await expect(history.locator('.ol-jl')).toHaveText(['90m', '2.40km', '12.00km', '未知']);
@@ -137,32 +145,27 @@ test.describe('worker lists', () => {
     await expectAccessible(page, 'section[data-url="order/orderListHis_main_gr"]');
   });
 
-  test('taps: 7 opens nothing, 2 the invitation view, 5 the order view with its work dates; history adds gzbh and gzdw', async ({ page, api }) => {
+  test('taps: 7 opens nothing, 5 the order view with its work dates; history adds gzbh and gzdw', async ({ page, api }) => {
     // Local times of the phone (the tests run it in Asia/Shanghai).
     const may = (d: number, h: number) => new Date(`2027-05-0${d}T${String(h).padStart(2, '0')}:00:00+08:00`);
     const current = [
       workerRow({ id: '1', zt: '7', orderPeopleId: '11' }, may(5, 8), may(7, 18)),
-      workerRow({ id: '2', zt: '2', orderPeopleId: '12' }, may(5, 8), may(7, 18)),
-      workerRow({ id: '3', zt: 5, orderPeopleId: '13' }, may(5, 8), may(7, 18)),
-      workerRow({ id: '4', zt: '5', orderPeopleId: '14' }, may(5, 18), may(7, 8)),
-      workerRow({ id: '5', zt: '5', orderPeopleId: '15' }, may(7, 8), may(5, 18)),
+      workerRow({ id: '2', zt: 5, orderPeopleId: '12' }, may(5, 8), may(7, 18)),
+      workerRow({ id: '3', zt: '5', orderPeopleId: '13' }, may(5, 18), may(7, 8)),
+      workerRow({ id: '4', zt: '5', orderPeopleId: '14' }, may(7, 8), may(5, 18)),
     ];
     api.script(WORKER_CURRENT, { reply: current });
     await openSignedIn(page, api, WORKER, 'order/orderList_main_gr', { id: 'orderList_main_gr' });
     const list = rows(page, 'orderList_sub_gr');
-    await expect(list).toHaveCount(5);
-
+    await expect(list).toHaveCount(4);
     await list.nth(0).click();
-    await list.nth(1).click();
-    await expect(win(page, 'orderDetailGr')).toHaveCount(1);
+    await page.waitForTimeout(300);
     expect(await windowIds(page)).not.toContain('finallyOrderGr');
-    expect(await extrasOf(page, 'orderDetailGr')).toEqual({ ddbh: 'DDX1', orderWorkId: '2', zt: '2', orderPeopleId: '12' });
-    await page.evaluate(() => (window as any).korvaneTest.core.finsh('orderDetailGr'));
 
     const dates: Array<[number, string[]]> = [
-      [2, ['2027-05-05', '2027-05-06', '2027-05-07']],
-      [3, ['2027-05-05', '2027-05-06']],
-      [4, ['2027-05-07']],
+      [1, ['2027-05-05', '2027-05-06', '2027-05-07']],
+      [2, ['2027-05-05', '2027-05-06']],
+      [3, ['2027-05-07']],
     ];
     for (const [i, gcrqTimeAry] of dates) {
       await page.evaluate(() => (window as any).korvaneTest.core.finsh('finallyOrderGr'));
