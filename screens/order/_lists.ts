@@ -2,7 +2,7 @@
 // rows a page), the frame above it with its search field, the rows of each role and what a
 // tap opens. Only the reply to a list's latest request counts, and a failed request ends its
 // indicator and leaves rows and page counter as they were.
-import { html, render, svg, nothing, type TemplateResult } from 'lit-html';
+import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { openWindow, back, type Page } from '../../runtime/windows';
 import { createRefreshList, type RefreshList } from '../../runtime/widgets/refresh-list';
 import { osName } from '../../runtime/device';
@@ -226,19 +226,12 @@ export function startListFrame(page: Page, o: { title: string; url: string; id: 
 
 // ---- rows ----
 
-const stroke = (paths: TemplateResult) =>
-  html`<svg class="ol-icon" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
-export const placeIcon = () => stroke(svg`<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.3"/>`);
-export const dateIcon = () => stroke(svg`<rect x="4" y="5" width="16" height="15" rx="2"/><path d="M4 10h16M9 3v4M15 3v4"/>`);
-export const timeIcon = () => stroke(svg`<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>`);
 const linkedMark = () => html`<span class="ol-linked" role="img" aria-label="关联订单">${linkedIcon()}</span>`;
 
-/** A server text in its own isolated element. */
-export const bidi = (value: unknown, cls = '') => html`<bdi class=${cls}>${isEmpty(value) ? '' : String(value)}</bdi>`;
+/** A server value as text (its element isolates it); empty gives "". */
+export const t = (value: unknown) => (isEmpty(value) ? '' : String(value));
 /** A head count; empty shows 0. */
-export const people = (value: unknown) => bidi(isEmpty(value) ? '0' : value);
-/** "from至to" of two server texts. */
-export const span = (from: unknown, to: unknown) => html`${bidi(from)}至${bidi(to)}`;
+export const n = (value: unknown) => (isEmpty(value) ? '0' : String(value));
 
 const linked = (hylx: unknown) => sameCode(hylx, '3');
 
@@ -251,12 +244,12 @@ export const tapKeys = (tap: () => void) => (e: KeyboardEvent) => {
 
 export function employerRow(order: JobOrder, history: boolean, onTap: () => void): TemplateResult {
   return html`<li class="ol-row" data-ddbh=${order.ddbh} tabindex="0" @click=${onTap} @keydown=${tapKeys(onTap)}>
-    <div class="ol-title">${linked(order.hylx) ? linkedMark() : nothing}${bidi(order.gcmc, 'ol-gcmc')}</div>
+    <div class="ol-title">${linked(order.hylx) ? linkedMark() : nothing}<bdi class="ol-gcmc">${t(order.gcmc)}</bdi></div>
     ${history
-      ? html`<div class="ol-line ol-place">${placeIcon()}${bidi(order.xxdz, 'ol-clip')}</div>`
-      : html`<div class="ol-line"><span class="ol-people ol-clip">需求${people(order.xqrs)}人，现有${people(order.xyrs)}人</span></div>`}
-    <div class="ol-line">${dateIcon()}<span class="ol-dates ol-clip">${span(order.ksrq, order.jsrq)}</span></div>
-    <div class="ol-line">${timeIcon()}<span class="ol-times ol-clip">${span(order.kssj, order.jssj)}</span></div>
+      ? html`<div class="ol-line ol-place ol-i ol-i-place"><bdi class="ol-clip">${t(order.xxdz)}</bdi></div>`
+      : html`<div class="ol-line"><span class="ol-people ol-clip">需求<bdi>${n(order.xqrs)}</bdi>人，现有<bdi>${n(order.xyrs)}</bdi>人</span></div>`}
+    <div class="ol-line"><span class="ol-dates ol-clip ol-i ol-i-date"><bdi>${t(order.ksrq)}</bdi>至<bdi>${t(order.jsrq)}</bdi></span></div>
+    <div class="ol-line"><span class="ol-times ol-clip ol-i ol-i-time"><bdi>${t(order.kssj)}</bdi>至<bdi>${t(order.jssj)}</bdi></span></div>
   </li>`;
 }
 
@@ -264,17 +257,17 @@ export function workerRow(row: WorkerOrderRow, history: boolean, onTap: () => vo
   const isLinked = linked(row.hylx);
   const pay = isLinked ? '关联订单' : sameCode(row.zffs, '1') ? '线上支付' : '线下支付';
   return html`<li class="ol-row" data-ddbh=${row.ddbh} data-zt=${row.zt} tabindex="0" @click=${onTap} @keydown=${tapKeys(onTap)}>
-    <div class="ol-title">${history && isLinked ? linkedMark() : nothing}${bidi(row.gcmc, 'ol-gcmc ol-one')}</div>
+    <div class="ol-title">${history && isLinked ? linkedMark() : nothing}<bdi class="ol-gcmc ol-one">${t(row.gcmc)}</bdi></div>
     <div class="ol-line ol-work">
-      <span class="ol-clip">${bidi(row.gzmc, 'ol-gzmc')}(${bidi(row.gzjg, 'ol-price')}${bidi(row.dmsm1)})</span>
+      <span class="ol-clip"><bdi class="ol-gzmc">${t(row.gzmc)}</bdi>(<bdi class="ol-price">${t(row.gzjg)}</bdi><bdi>${t(row.dmsm1)}</bdi>)</span>
       <span class="ol-fuli">${getPorjectH5(row.flbz)}</span>
       <span class="ol-state">${getOrderZt(row.zt, row.gcksrq, row.gcjsrq)}</span>
     </div>
-    <div class="ol-line"><span class="ol-clip">雇主：${bidi(row.yhnc, 'ol-yhnc')}</span><span class="ol-pay">${pay}</span></div>
+    <div class="ol-line"><span class="ol-clip">雇主：<bdi class="ol-yhnc">${t(row.yhnc)}</bdi></span><span class="ol-pay">${pay}</span></div>
     <div class="ol-line ol-last">
-      <span class="ol-cs">${placeIcon()}${bidi(row.cs)}</span>
-      <span class="ol-dates">${dateIcon()}${span(row.ksrq, row.jsrq)}</span>
-      ${isLinked ? nothing : html`<span class="ol-times">${timeIcon()}${span(row.kssj, row.jssj)}</span>`}
+      <span class="ol-cs ol-i ol-i-place"><bdi>${t(row.cs)}</bdi></span>
+      <span class="ol-dates ol-i ol-i-date"><bdi>${t(row.ksrq)}</bdi>至<bdi>${t(row.jsrq)}</bdi></span>
+      ${isLinked ? nothing : html`<span class="ol-times ol-i ol-i-time"><bdi>${t(row.kssj)}</bdi>至<bdi>${t(row.jssj)}</bdi></span>`}
       ${history ? html`<span class="ol-jl">${getjl(row.jl)}</span>` : nothing}
     </div>
   </li>`;

@@ -14,7 +14,7 @@ import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { isEmpty } from '../../core/empty';
 import { disDdbh, getPorjectSpan, getTimeWinXin, getjl } from '../../core/display';
-import { bidi, dateIcon, pagedList, people, placeIcon, span, timeIcon } from './_lists';
+import { n, pagedList, t } from './_lists';
 import { START_CRITERIA, criteriaFields, deviceCity, searchCriteria, viewedKey, withViewed, type Criteria } from './_jobSearch';
 import { readJobSearchRow, type JobSearchRow } from './_records';
 import './_lists.css';
@@ -73,8 +73,8 @@ const screen: ScreenDefinition = {
         html`<div class="js-row ${grey ? 'js-viewed' : ''}" style=${grey} data-ddbh=${r.ddbh} @click=${() => open(r)}>
           <div class="js-top">
             <div class="js-main">
-              ${bidi(r.gcmc, 'js-gcmc')}
-              <div class="ol-line"><span class="ol-people ol-clip">需求${people(r.xqrs)}人，现有${people(r.xyrs)}人</span></div>
+              <bdi class="js-gcmc">${t(r.gcmc)}</bdi>
+              <div class="ol-line"><span class="ol-people ol-clip">需求<bdi>${n(r.xqrs)}</bdi>人，现有<bdi>${n(r.xyrs)}</bdi>人</span></div>
               <div class="js-tags">${getPorjectSpan(r.flbz, r.zffs)}</div>
             </div>
             <div class="js-side">
@@ -83,9 +83,9 @@ const screen: ScreenDefinition = {
             </div>
           </div>
           <div class="ol-line js-bottom ol-last">
-            <span>${placeIcon()}${bidi(r.cs)}</span>
-            <span>${dateIcon()}${span(r.ksrq, r.jsrq)}</span>
-            <span>${timeIcon()}${span(r.kssj, r.jssj)}</span>
+            <span class="ol-i ol-i-place"><bdi>${t(r.cs)}</bdi></span>
+            <span class="ol-i ol-i-date"><bdi>${t(r.ksrq)}</bdi>至<bdi>${t(r.jsrq)}</bdi></span>
+            <span class="ol-i ol-i-time"><bdi>${t(r.kssj)}</bdi>至<bdi>${t(r.jssj)}</bdi></span>
             <span class="ol-jl">${getjl(r.jl)}</span>
           </div>
         </div>`,
