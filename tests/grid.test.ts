@@ -43,7 +43,7 @@ describe('the four-day window', () => {
   });
 
   it('reads a reply without dates or rows as an empty grid, and places days by position', () => {
-    expect(readGrid({ detailList: [{ yhnc: 'a', data: [] }] })).toEqual({ dates: [], rows: [{ yhnc: 'a', gzmc: '', gzjg: '', dmsm1: '', data: [] }] });
+    expect(readGrid({ detailList: [{ yhnc: 'a', data: [{ id: 1 }] }] })).toEqual({ dates: [], rows: [] });
     expect(readGrid('')).toEqual({ dates: [], rows: [] });
     expect(readGrid({ gcrqTimeAry: null, detailList: 'x' })).toEqual({ dates: [], rows: [] });
     const grid = readGrid({ gcrqTimeAry: '2027-03-01,2027-03-02', detailList: [{ yhnc: '张', gzjg: 300, data: [{ id: 7, gzl: -1, sfjs: 0 }, { id: 8, gzl: 150 }] }] });

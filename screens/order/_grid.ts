@@ -45,12 +45,14 @@ export function readDates(value: unknown): string[] {
   return parts.map((d) => d.trim()).filter((d) => d !== '');
 }
 
-/** The grid reply of `getOrderDetail`; anything unreadable gives an empty grid. */
+/** The grid reply of `getOrderDetail`; anything unreadable, or a reply without dates, gives an empty grid. */
 export function readGrid(reply: unknown): GridData {
   const r = asRecord(reply);
+  const dates = readDates(r.gcrqTimeAry);
+  // Days are placed by the position of their date: without dates there is nothing to place.
   return {
-    dates: readDates(r.gcrqTimeAry),
-    rows: asList(r.detailList).map((row) => ({
+    dates,
+    rows: dates.length === 0 ? [] : asList(r.detailList).map((row) => ({
       yhnc: text(row.yhnc), gzmc: text(row.gzmc), gzjg: text(row.gzjg), dmsm1: text(row.dmsm1),
       data: asList(row.data).map(readDay),
     })),
@@ -189,6 +191,8 @@ export function createGrid(options: GridOptions): Grid {
   /** the arrow whose slide is under way */
   let sliding: -1 | 1 | 0 = 0;
   let swipesOn = false;
+  /** replies drawn so far */
+  let loads = 0;
 
   const hasRows = () => data.rows.length > 0;
   const arrows = () => (hasRows() ? arrowsAt(start, data.dates.length) : { prev: false, next: false });
@@ -215,6 +219,7 @@ export function createGrid(options: GridOptions): Grid {
     },
     set(next, mode) {
       data = next;
+      loads += 1;
       const day = today();
       if (mode === 'first') start = firstWindow(data.dates, day);
       else {
@@ -321,8 +326,8 @@ export function createGrid(options: GridOptions): Grid {
 
   const gridView = () =>
     options.names
-      ? html`<div class="wg-grid wg-with-names" data-start=${start}>${names()}<div class="wg-clip">${pane()}</div></div>`
-      : html`<div class="wg-grid wg-side-arrows" data-start=${start}>
+      ? html`<div class="wg-grid wg-with-names" data-start=${start} data-loads=${loads}>${names()}<div class="wg-clip">${pane()}</div></div>`
+      : html`<div class="wg-grid wg-side-arrows" data-start=${start} data-loads=${loads}>
           ${arrowButton(-1)}<div class="wg-clip">${pane()}</div>${arrowButton(1)}
         </div>`;
 
