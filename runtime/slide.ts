@@ -14,7 +14,7 @@ export async function slideSwap(box: HTMLElement, from: SlideFrom, draw: () => v
     draw();
     return;
   }
-  const ghost = box.cloneNode(true) as HTMLElement;
+  const ghost = stillCopy(box);
   ghost.setAttribute('aria-hidden', 'true');
   ghost.inert = true;
   ghost.classList.add('kv-slide-ghost');
@@ -40,4 +40,21 @@ export async function slideSwap(box: HTMLElement, from: SlideFrom, draw: () => v
   } finally {
     ghost.remove();
   }
+}
+
+/** A copy of the box whose children out of sight are only spacers of their height: a long box copies quickly. */
+function stillCopy(box: HTMLElement): HTMLElement {
+  const copy = box.cloneNode(false) as HTMLElement;
+  const bottom = window.innerHeight;
+  for (const child of Array.from(box.children)) {
+    const r = child.getBoundingClientRect();
+    if (r.bottom >= 0 && r.top <= bottom) {
+      copy.append(child.cloneNode(true));
+      continue;
+    }
+    const gap = document.createElement('div');
+    gap.style.height = `${r.height}px`;
+    copy.append(gap);
+  }
+  return copy;
 }

@@ -257,9 +257,24 @@ export function createGrid(options: GridOptions): Grid {
     },
   };
 
-  const showNote = (e: Event, day: WorkDay) => {
+  // One handler of each kind for every cell, so a redraw does not swap hundreds of listeners.
+  const dayOfEvent = (e: Event): WorkDay | null => {
+    const id = (e.currentTarget as HTMLElement).dataset.id;
+    return id === undefined ? null : grid.find(id);
+  };
+  const tapCell = (e: Event) => {
+    const day = dayOfEvent(e);
+    if (day) options.onCell?.(day);
+  };
+  const keyCell = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    tapCell(e);
+  };
+  const tapMarker = (e: Event) => {
     e.stopPropagation();
-    alert(day.wtsm, NOTE_TITLE, '确认');
+    const day = dayOfEvent(e);
+    if (day) alert(day.wtsm, NOTE_TITLE, '确认');
   };
 
   const cell = (day: WorkDay | undefined) => {
@@ -275,20 +290,15 @@ export function createGrid(options: GridOptions): Grid {
         data-id=${day.id}
         data-xiaoji=${options.wage ? options.wage(day) : nothing}
         aria-pressed=${options.chosen ? String(chosen) : nothing}
-        @click=${() => options.onCell?.(day)}
-        @keydown=${(e: KeyboardEvent) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            options.onCell?.(day);
-          }
-        }}
+        @click=${tapCell}
+        @keydown=${keyCell}
       >
         <span class="wg-zt">${getDetailZt(day.zt)}</span>
         <span class="wg-gzl">${getDetailGzl(day.gzl, day.dmsm2)}</span>
         <span class="wg-sfjs">${settlement}</span>
         ${chosen ? html`<span class="wg-check" aria-hidden="true"></span>` : nothing}
       </div>
-      ${marked ? html`<button type="button" class="wg-marker" aria-label=${NOTE_TITLE} @click=${(e: Event) => showNote(e, day)}><i></i></button>` : nothing}
+      ${marked ? html`<button type="button" class="wg-marker" data-id=${day.id} aria-label=${NOTE_TITLE} @click=${tapMarker}><i></i></button>` : nothing}
     </div>`;
   };
 
