@@ -33,6 +33,9 @@ async function typeEntry(page: Page, keys: string): Promise<Locator> {
 test.describe('the four-day window', () => {
   test('nine dates with today the sixth: the fifth date first, then the ninth with three blanks, and back by swipe', async ({ page, api }) => {
     const dates = await openNine(page, api);
+    const [asked] = sent(api, 'order/core/getOrderDetail.ajax');
+    expect(asked).toEqual({ ddbh: 'DDW0001', page: '1', workerKindId: '1', start: asked.start });
+    expect(Number(asked.start) % 1000).toBe(0);
     await expect(start(page)).toHaveAttribute('data-start', '4');
     await expect(grid(page).locator('.wg-day')).toHaveText(dates.slice(4, 8).map(mmdd));
     await expect(grid(page).locator('.wg-prev')).toBeEnabled();

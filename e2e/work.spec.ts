@@ -91,6 +91,42 @@ test.describe('the escrow and the menu', () => {
     expect(await extrasOf(page, 'order/grpingjiagz')).toEqual({ openidTo: 'oid-employer', ddbh: 'DDW0001' });
   });
 
+  test('the grid and escrow replies are drawn in whichever order they come', async ({ page, api }) => {
+    const dates = orderDates(api, 'DDW0008');
+    api.script('order/core/getOrderDetail.ajax', {
+      delayMs: 1500,
+      reply: { gcrqTimeAry: dates.join(','), detailList: [{ yhnc: '张师傅', data: [{ id: 1, rq: dates[0], zt: 3, gzjg: 2, gzl: 100, dmsm2: '天', sfjs: 0 }] }] },
+    });
+    await openSignedIn(page, api, WORKER, { today: dates[0] });
+    await open(page, 'order/finallyOrderGr', 'finallyOrderGr', workerRef(api, 'DDW0008'));
+    await expect(view(page).locator('.fo-short')).toBeVisible();
+    await expect(view(page).locator('.wg-cell')).toHaveCount(0);
+    // No records yet: both arrows off, without their pictures.
+    await expect(view(page).locator('.wg-arrow.wg-no-picture:disabled')).toHaveCount(2);
+    await expect(cell(page, 0)).toHaveAttribute('data-xiaoji', '2');
+    await expect(view(page).locator('.fo-short')).toBeVisible();
+  });
+
+  test('a tapped notification of a recording opens the view of that engagement', async ({ page, api }) => {
+    await openSignedIn(page, api, WORKER, { clientid: 'cid-work-tap' });
+    const mine = engagement(api, 'DDW0002');
+    // The employer records a day; the app shows the push as a notification.
+    const token = api.session('13900000001');
+    await fetch(`${api.url}/tesk/order/core/updateWorkerWork.ajax`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', teskOpenid: 'oid-employer', teskToken: token },
+      body: new URLSearchParams({ ddbh: 'DDW0002', ids: String(mine.days[0].id), gzl: '100' }),
+    });
+    const pending = () => page.evaluate(() => (window as any).korvanePush.runtime.pendingNotifications() as Array<{ id: number; content: string }>);
+    await expect.poll(async () => (await pending()).map((n) => n.content)).toEqual(['雇主已为您记工，请及时确认收款']);
+    const [n] = await pending();
+    await page.evaluate((id) => (window as any).__korvane.notifications.tap(id), n.id);
+    await expect(view(page).locator('.wg-grid[data-loads="1"]')).toBeVisible();
+    expect(await extrasOf(page, 'finallyOrderGr')).toEqual(workerRef(api, 'DDW0002'));
+    await expect(view(page).locator('.fo-ddbh')).toHaveText('NO.DDW0002');
+    await expect(view(page).locator(`.wg-cell[data-id="${mine.days[0].id}"]`)).toHaveText(/1天\s*可收款/);
+  });
+
   test('opening the view removes only this engagement\'s notifications', async ({ page, api }) => {
     await openSignedIn(page, api, WORKER);
     const mine = String(engagement(api, 'DDW0001').id);
