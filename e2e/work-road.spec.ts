@@ -1,8 +1,8 @@
 // The whole road of a work day in two browsers: the employer's grid and the worker's view,
 // each on top of its own app, talking only through the stand-in server and its pushes.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, expectToast, topDialog, tapDialogButton, win, type Api } from './fixtures';
-import { EMPLOYER, WORKER, engagement, openGrid, openSignedIn, openWorkerView, orderDates, sent, settled, storedDay } from './work-support';
+import { test, expect, expectToast, topDialog, tapDialogButton, win } from './fixtures';
+import { EMPLOYER, WORKER, engagement, openGrid, openSignedIn, openWorkerView, orderDates, sent, settled, storedDay, workerWallet } from './work-support';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
@@ -13,7 +13,7 @@ async function secondPhone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-const wallet = (api: Api) => (api.server.store.db.prepare("SELECT zhye_fen FROM wallets WHERE openid = 'oid-worker'").get() as { zhye_fen: number }).zhye_fen;
+const wallet = workerWallet;
 
 test('signed in, recorded, confirmed and paid; disputed, recorded again and confirmed', async ({ page, api, browser }) => {
   const dates = orderDates(api, 'DDW0001');

@@ -4,8 +4,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, presetSignIn, win, type Api } from './fixtures';
 import { openStandInShell } from './center-support';
 
-export const EMPLOYER = '13900000001';
-export const WORKER = '13800000001';
+/** The work orders' demo employer and worker (seeded by the work family). */
+export const EMPLOYER = '13300000009';
+export const WORKER = '13300000005';
+export const EMPLOYER_ID = 'oid-work-boss';
+export const WORKER_ID = 'oid-work-zhao';
 
 export interface SeededDay {
   id: number;
@@ -17,7 +20,7 @@ export interface SeededDay {
 }
 
 /** The seeded engagement of a worker in an order, with its days in date order. */
-export function engagement(api: Api, ddbh: string, openid = 'oid-worker'): { id: number; orderworkid: number; days: SeededDay[] } {
+export function engagement(api: Api, ddbh: string, openid = WORKER_ID): { id: number; orderworkid: number; days: SeededDay[] } {
   const db = api.server.store.db;
   const e = db.prepare('SELECT id, orderworkid FROM engagements WHERE ddbh = ? AND openid = ?').get(ddbh, openid) as { id: number; orderworkid: number };
   return { ...e, days: db.prepare('SELECT * FROM work_days WHERE engagement_id = ? ORDER BY rq').all(e.id) as SeededDay[] };
@@ -42,7 +45,7 @@ export async function setToday(page: Page, day: string): Promise<void> {
 
 /** Gives the user a push client id in the store and in the page, so pushes reach this page. */
 export async function pushClient(context: BrowserContext | Page, api: Api, sjhm: string, clientid: string): Promise<void> {
-  api.user(sjhm).clientid = clientid;
+  api.updateUser(sjhm, { clientid });
   await context.addInitScript((cid) => localStorage.setItem('korvane.kv:$push.clientid', cid), clientid);
 }
 
@@ -76,7 +79,7 @@ export async function openGrid(page: Page, extras: Record<string, unknown>, url 
 /** The worker's view of his engagement in an order, with the extras a list or push gives. */
 export function workerRef(api: Api, ddbh: string, zt = '5'): Record<string, unknown> {
   const e = engagement(api, ddbh);
-  return { ddbh, openidTo: 'oid-employer', zt, gcrqTimeAry: orderDates(api, ddbh), orderPeopleId: String(e.id), orderWorkId: String(e.orderworkid) };
+  return { ddbh, openidTo: EMPLOYER_ID, zt, gcrqTimeAry: orderDates(api, ddbh), orderPeopleId: String(e.id), orderWorkId: String(e.orderworkid) };
 }
 
 export async function openWorkerView(page: Page, api: Api, ddbh: string, zt = '5'): Promise<void> {
@@ -88,4 +91,9 @@ export async function openWorkerView(page: Page, api: Api, ddbh: string, zt = '5
 /** The fields of the requests of a path, oldest first. */
 export function sent(api: Api, path: string): Array<Record<string, string>> {
   return api.log(path).map((e) => e.fields);
+}
+
+/** The demo worker's wallet balance in fen. */
+export function workerWallet(api: Api): number {
+  return (api.server.store.db.prepare('SELECT zhye_fen FROM wallets WHERE openid = ?').get(WORKER_ID) as { zhye_fen: number }).zhye_fen;
 }

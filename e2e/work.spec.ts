@@ -4,13 +4,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectToast, topDialog, tapDialogButton, toasts, win, windowIds, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import { reloads } from './center-support';
-import { WORKER, engagement, open, openSignedIn, openWorkerView, orderDates, sent, settled, storedDay, workerRef } from './work-support';
+import { EMPLOYER, EMPLOYER_ID, WORKER, WORKER_ID, engagement, open, openSignedIn, openWorkerView, orderDates, sent, settled, storedDay, workerRef, workerWallet } from './work-support';
 
 const SHOTS = '/tmp/work-shots';
 const view = (page: Page) => win(page, 'finallyOrderGr');
 const cell = (page: Page, col: number) => view(page).locator('.wg-cells').first().locator('.wg-slot').nth(col).locator('.wg-cell');
 const extrasOf = (page: Page, id: string) => page.evaluate((i) => ({ ...(window as any).korvaneTest.windows.getWindowById(i)?.extras }), id);
-const wallet = (api: Api) => (api.server.store.db.prepare("SELECT zhye_fen FROM wallets WHERE openid = 'oid-worker'").get() as { zhye_fen: number }).zhye_fen;
+const wallet = workerWallet;
 
 async function openView(page: Page, api: Api, ddbh: string, options: { today?: string; zt?: string; clientid?: string } = {}): Promise<void> {
   await openSignedIn(page, api, WORKER, { today: options.today, clientid: options.clientid });
@@ -46,7 +46,7 @@ test.describe('the escrow and the menu', () => {
       await expect(view(page).locator('.fo-short')).toHaveCount(c.short ? 1 : 0);
       await closeView(page);
     }
-    expect(sent(api, 'account/user/getFrozenPrice.ajax')[0]).toEqual({ orderPeopleId: String(engagement(api, 'DDW0008').id), openid: 'oid-employer' });
+    expect(sent(api, 'account/user/getFrozenPrice.ajax')[0]).toEqual({ orderPeopleId: String(engagement(api, 'DDW0008').id), openid: EMPLOYER_ID });
   });
 
   test('the rating opens once the engagement is over; the complaint row by its state; the other rows', async ({ page, api }) => {
@@ -88,14 +88,14 @@ test.describe('the escrow and the menu', () => {
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('order/complaintDetail').close());
     await view(page).locator('.fo-rate').click();
     await expect.poll(() => windowIds(page)).toContain('order/grpingjiagz');
-    expect(await extrasOf(page, 'order/grpingjiagz')).toEqual({ openidTo: 'oid-employer', ddbh: 'DDW0001' });
+    expect(await extrasOf(page, 'order/grpingjiagz')).toEqual({ openidTo: EMPLOYER_ID, ddbh: 'DDW0001' });
   });
 
   test('the grid and escrow replies are drawn in whichever order they come', async ({ page, api }) => {
     const dates = orderDates(api, 'DDW0008');
     api.script('order/core/getOrderDetail.ajax', {
       delayMs: 1500,
-      reply: { gcrqTimeAry: dates.join(','), detailList: [{ yhnc: '张师傅', data: [{ id: 1, rq: dates[0], zt: 3, gzjg: 2, gzl: 100, dmsm2: '天', sfjs: 0 }] }] },
+      reply: { gcrqTimeAry: dates.join(','), detailList: [{ yhnc: '赵师傅', data: [{ id: 1, rq: dates[0], zt: 3, gzjg: 2, gzl: 100, dmsm2: '天', sfjs: 0 }] }] },
     });
     await openSignedIn(page, api, WORKER, { today: dates[0] });
     await open(page, 'order/finallyOrderGr', 'finallyOrderGr', workerRef(api, 'DDW0008'));
@@ -111,10 +111,10 @@ test.describe('the escrow and the menu', () => {
     await openSignedIn(page, api, WORKER, { clientid: 'cid-work-tap' });
     const mine = engagement(api, 'DDW0002');
     // The employer records a day; the app shows the push as a notification.
-    const token = api.session('13900000001');
+    const token = api.session(EMPLOYER);
     await fetch(`${api.url}/tesk/order/core/updateWorkerWork.ajax`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', teskOpenid: 'oid-employer', teskToken: token },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', teskOpenid: EMPLOYER_ID, teskToken: token },
       body: new URLSearchParams({ ddbh: 'DDW0002', ids: String(mine.days[0].id), gzl: '100' }),
     });
     const pending = () => page.evaluate(() => (window as any).korvanePush.runtime.pendingNotifications() as Array<{ id: number; content: string }>);
@@ -183,8 +183,8 @@ test.describe('confirming and disputing a day', () => {
     const list = win(page, 'order/statementList');
     await expect(list.locator('.sl-row')).toHaveCount(3);
     await expect(list.locator('.sl-price')).toHaveText(['+ 300', '+ 450', '+ 300']);
-    await expect(list.locator('.sl-from').first()).toHaveText('收益-李老板');
-    expect(sent(api, 'order/core/getStatementList.ajax')).toEqual([{ ddbh: 'DDW0001', openid: 'oid-worker' }]);
+    await expect(list.locator('.sl-from').first()).toHaveText('收益-周经理');
+    expect(sent(api, 'order/core/getStatementList.ajax')).toEqual([{ ddbh: 'DDW0001', openid: WORKER_ID }]);
     await settled(page);
     await expectAccessible(page, 'section.korvane-window[data-id="order/statementList"]');
     await page.screenshot({ path: `${SHOTS}/receipts.png` });
@@ -234,7 +234,7 @@ test.describe('confirming and disputing a day', () => {
     const mine = engagement(api, 'DDW0001');
     await openView(page, api, 'DDW0001', { today: dates[5] });
     const first = sent(api, 'order/core/getOrderDetail.ajax')[0];
-    expect(first).toEqual({ ddbh: 'DDW0001', openid: 'oid-worker', page: '1', workerKindId: '1', start: first.start, type: '5' });
+    expect(first).toEqual({ ddbh: 'DDW0001', openid: WORKER_ID, page: '1', workerKindId: '1', start: first.start, type: '5' });
     expect(Number(first.start) % 1000).toBe(0);
 
     await cell(page, 0).click();

@@ -1,8 +1,8 @@
 // Attendance and workload, the worker's order view, wage confirmation and disputes, receipts.
 // Every amount is worked out here from the store's own rows: a day is gzl x gzjg fen.
 import { inTransaction, type Db } from '../db';
-import { escrowLeftFen, payWageFromEscrow, ENTRY } from '../money';
-import { makeUser, type Store } from '../store';
+import { escrowLeftFen, payWageFromEscrow, prepayEscrow, ENTRY } from '../money';
+import { payPassword, type Store } from '../store';
 import { workDateList, formatDate } from '../../core/dates';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
 
@@ -377,6 +377,10 @@ export const family: RouteFamily = {
 
 const DAY_MS = 24 * 3600 * 1000;
 
+/** The demo employer and worker of the work orders (the demo users of the other families keep their homes as they are). */
+export const WORK_EMPLOYER = { openid: 'oid-work-boss', sjhm: '13300000009' };
+export const WORK_WORKER = { openid: 'oid-work-zhao', sjhm: '13300000005' };
+
 /** The local date `offset` days from today. */
 function dayText(offset: number): string {
   const d = new Date();
@@ -393,32 +397,30 @@ interface SeedDay {
 
 function seedWork(store: Store): void {
   const db = store.db;
-  store.users.push(
-    makeUser({ openid: 'oid-work-chen', sjhm: '13300000001', yhnc: '陈师傅', zsxm: '陈一', ryfl: '1', sfrz: '2' }),
-    makeUser({ openid: 'oid-work-liu', sjhm: '13300000002', yhnc: '刘师傅', zsxm: '刘二', ryfl: '1', sfrz: '2' }),
-    // A nickname with markup and a right-to-left override: it must show as text, in its own box.
-    makeUser({ openid: 'oid-work-wang', sjhm: '13300000003', yhnc: '<b>王</b>\u202e师傅', ryfl: '1', sfrz: '2' }),
-    makeUser({ openid: 'oid-work-sun', sjhm: '13300000004', yhnc: '孙师傅', zsxm: '孙四', ryfl: '1', sfrz: '2' }),
-    makeUser({ openid: 'oid-work-boss', sjhm: '13300000009', yhnc: '周经理', ryfl: '3', sfrz: '2' }),
-  );
+  const boss = WORK_EMPLOYER.openid;
+  const worker = WORK_WORKER.openid;
+  const pay = payPassword();
+  store.addUser({ ...WORK_EMPLOYER, yhnc: '周经理', zsxm: '周九', ryfl: '3', sfrz: '2', credit: 90, zhmm: pay, balanceFen: 1000000 });
+  store.addUser({ ...WORK_WORKER, yhnc: '赵师傅', zsxm: '赵五', ryfl: '1', sfrz: '2', credit: 80, zhmm: pay });
+  store.addUser({ openid: 'oid-work-chen', sjhm: '13300000001', yhnc: '陈师傅', zsxm: '陈一', ryfl: '1', sfrz: '2' });
+  store.addUser({ openid: 'oid-work-liu', sjhm: '13300000002', yhnc: '刘师傅', zsxm: '刘二', ryfl: '1', sfrz: '2' });
+  // A nickname with markup and a right-to-left override: it must show as text, in its own box.
+  store.addUser({ openid: 'oid-work-wang', sjhm: '13300000003', yhnc: '<b>王</b>\u202e师傅', ryfl: '1', sfrz: '2' });
+  store.addUser({ openid: 'oid-work-sun', sjhm: '13300000004', yhnc: '孙师傅', zsxm: '孙四', ryfl: '1', sfrz: '2' });
+  store.addUser({ openid: 'oid-work-other', sjhm: '13300000008', yhnc: '吴经理', ryfl: '3', sfrz: '2', balanceFen: 200000 });
   const now = Date.now();
-  const addOrder = (o: { ddbh: string; gcmc: string; from: number; to: number; zffs?: string; hylx?: string; zt?: string; treeId?: string; openid?: string }) => {
-    db.prepare(
-      `INSERT INTO orders (ddbh, openid, dwmc, gcmc, xxdz, sf, cs, lng, lat, ksrq, jsrq, flbz, zffs, hylx, zt, tree_id, cjsj)
-       VALUES (?, ?, '', ?, '北京市朝阳区建国路88号', '北京市', '北京市', '116.47', '39.91', ?, ?, '1,3,', ?, ?, ?, ?, ?)`,
-    ).run(o.ddbh, o.openid ?? 'oid-employer', o.gcmc, `${dayText(o.from)} 07:30`, `${dayText(o.to)} 17:30`, o.zffs ?? '1', o.hylx ?? '1', o.zt ?? '2', o.treeId ?? '', now - 10 * DAY_MS);
-  };
+  const addOrder = (o: { ddbh: string; gcmc: string; from: number; to: number; zffs?: string; hylx?: string; zt?: string; treeId?: string; openid?: string }) =>
+    store.addOrder({
+      ddbh: o.ddbh, openid: o.openid ?? boss, gcmc: o.gcmc, xxdz: '北京市朝阳区建国路88号', sf: '北京市', cs: '北京市', lng: '116.47', lat: '39.91',
+      ksrq: `${dayText(o.from)} 07:30`, jsrq: `${dayText(o.to)} 17:30`, flbz: '1,3,,', zffs: o.zffs ?? '1', hylx: o.hylx ?? '1', zt: o.zt ?? '2',
+      tree_id: o.treeId ?? '', cjsj: now - 10 * DAY_MS,
+    });
   const addLine = (ddbh: string, gzbh: string, gzmc: string, gzjg: number, unit: [string, string, string] = ['1', '元/天', '天']) =>
-    Number(
-      db.prepare('INSERT INTO work_lines (ddbh, gzbh, gzmc, gzflmc, gzdw, dmsm1, dmsm2, gzjg, xqrs, cjsj) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 5, ?)')
-        .run(ddbh, gzbh, gzmc, '主体结构', unit[0], unit[1], unit[2], gzjg, now).lastInsertRowid,
-    );
-  /** An engagement with its escrow as already prepaid, and its days by position (missing ones stay open). */
+    store.addWorkLine({ ddbh, gzbh, gzmc, gzflmc: '主体结构', gzdw: unit[0], dmsm1: unit[1], dmsm2: unit[2], gzjg, xqrs: 5 });
+  /** An engagement with its escrow prepaid by the employer, and its days by position (the rest stay open). */
   const engage = (ddbh: string, line: number, openid: string, zt: string, escrowFen: number, days: SeedDay[] = []) => {
-    const id = Number(
-      db.prepare('INSERT INTO engagements (ddbh, orderworkid, openid, zt, escrow_fen, cjsj, updated) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(ddbh, line, openid, zt, escrowFen, now - 9 * DAY_MS, now).lastInsertRowid,
-    );
+    const id = store.addEngagement({ ddbh, orderworkid: line, openid, zt, cjsj: now - 9 * DAY_MS });
+    if (escrowFen > 0) prepayEscrow(db, id, escrowFen);
     ensureWorkDays(db, id);
     const rows = db.prepare('SELECT id, rq FROM work_days WHERE engagement_id = ? ORDER BY rq').all(id) as Array<{ id: number; rq: string }>;
     days.forEach((d, i) => {
@@ -444,7 +446,7 @@ function seedWork(store: Store): void {
     addOrder({ ddbh: 'DDW0001', gcmc: '朝阳区望京商务楼装修工程', from: -5, to: 3 });
     const carpenter = addLine('DDW0001', 'A01', '木工', 300);
     const mason = addLine('DDW0001', 'A07', '瓦工', 12, ['3', '元/平方米', '平方米']);
-    const mine = engage('DDW0001', carpenter, 'oid-worker', '5', 300000, [
+    const mine = engage('DDW0001', carpenter, worker, '5', 300000, [
       signed(100, '2'),
       signed(150, '2'),
       signed(100, '3', '<img src=x onerror="alert(1)">少记了半天\u202e<b>加粗</b>'),
@@ -475,12 +477,12 @@ function seedWork(store: Store): void {
     // Four dates.
     addOrder({ ddbh: 'DDW0002', gcmc: '海淀区小区围墙修缮', from: -1, to: 2 });
     const four = addLine('DDW0002', 'E01', '普工', 200);
-    engage('DDW0002', four, 'oid-worker', '5', 80000);
+    engage('DDW0002', four, worker, '5', 80000);
     engage('DDW0002', four, 'oid-work-chen', '5', 80000);
 
     // In the future.
     addOrder({ ddbh: 'DDW0003', gcmc: '通州区仓库地坪施工', from: 10, to: 16 });
-    engage('DDW0003', addLine('DDW0003', 'A04', '混凝土工', 280), 'oid-worker', '5', 100000);
+    engage('DDW0003', addLine('DDW0003', 'A04', '混凝土工', 280), worker, '5', 100000);
 
     // Without workers.
     addOrder({ ddbh: 'DDW0004', gcmc: '东城区四合院屋面翻新', from: 0, to: 5 });
@@ -489,26 +491,26 @@ function seedWork(store: Store): void {
     // A team of the project tree: paid through the tree, no escrow.
     addOrder({ ddbh: 'DDW0005', gcmc: '丰台区厂房钢结构（三队）', from: -2, to: 3, hylx: '3', treeId: 'tree-work-1' });
     const linked = addLine('DDW0005', 'A13', '焊工', 350);
-    engage('DDW0005', linked, 'oid-worker', '5', 0, [signed(100, '5'), signed(100, '7'), signed(100, '8')]);
+    engage('DDW0005', linked, worker, '5', 0, [signed(100, '5'), signed(100, '7'), signed(100, '8')]);
     engage('DDW0005', linked, 'oid-work-chen', '5', 0, [signed(200, '5')]);
 
     // Closed, the engagement ended with one day left to confirm.
     addOrder({ ddbh: 'DDW0006', gcmc: '石景山区办公室隔断', from: -10, to: -4, zt: '9' });
-    engage('DDW0006', addLine('DDW0006', 'A11', '吊顶工', 100), 'oid-worker', '10', 10000, [
+    engage('DDW0006', addLine('DDW0006', 'A11', '吊顶工', 100), worker, '10', 10000, [
       { zt: '3' }, { zt: '3' }, { zt: '3' }, { zt: '3' }, { zt: '3' }, { zt: '3' }, signed(100, '0'),
     ]);
 
     // Paid offline: a confirmation marks the day and moves no money.
     addOrder({ ddbh: 'DDW0007', gcmc: '大兴区民宿水电改造', from: -3, to: 2, zffs: '3' });
     const offline = addLine('DDW0007', 'A03', '电工', 320);
-    engage('DDW0007', offline, 'oid-worker', '5', 0, [signed(100, '0'), signed(200, '0')]);
+    engage('DDW0007', offline, worker, '5', 0, [signed(100, '0'), signed(200, '0')]);
 
     // 150 fen of escrow on a line of 2 yuan a day.
     addOrder({ ddbh: 'DDW0008', gcmc: '顺义区果园临时用工', from: -1, to: 2 });
-    engage('DDW0008', addLine('DDW0008', 'A18', '杂工', 2), 'oid-worker', '5', 150, [signed(100, '0')]);
+    engage('DDW0008', addLine('DDW0008', 'A18', '杂工', 2), worker, '5', 150, [signed(100, '0')]);
 
     // Another employer's order: nobody else may read or record it.
-    addOrder({ ddbh: 'DDW0009', gcmc: '昌平区别墅庭院景观', from: -2, to: 5, openid: 'oid-work-boss' });
+    addOrder({ ddbh: 'DDW0009', gcmc: '昌平区别墅庭院景观', from: -2, to: 5, openid: 'oid-work-other' });
     engage('DDW0009', addLine('DDW0009', 'A01', '木工', 300), 'oid-work-chen', '5', 90000, [signed(100, '0')]);
   });
 }
