@@ -59,7 +59,6 @@ test.describe('the escrow and the menu', () => {
     await view(page).locator('.fo-complain').click();
     await expect.poll(() => windowIds(page)).toContain('order/complaint');
     expect(await extrasOf(page, 'order/complaint')).toEqual({ orderPeopleId: String(engagement(api, 'DDW0001').id) });
-    await expect(win(page, 'order/complaint')).toContainText('页面不存在');
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('order/complaint').close());
     await view(page).locator('.fo-detail').click();
     await expect.poll(() => windowIds(page)).toContain('orderDetailGr');

@@ -198,6 +198,8 @@ describe('the escrow reply', () => {
     expect(await post(WORKER, 'account/user/getFrozenPrice.ajax', { orderPeopleId: short.id, openid: EMPLOYER })).toEqual({
       price: 150, complaint: '', zt: '5', hylx: '1', gzjg: 2, zffs: '1',
     });
+    db().prepare("INSERT INTO complaints (tsr_openid, orderpeopleid, phone, tsnr, zt, tssj) VALUES (?, ?, '13300000005', '工资不对', '3', 0)").run(WORKER, short.id);
+    expect(await post(WORKER, 'account/user/getFrozenPrice.ajax', { orderPeopleId: short.id, openid: EMPLOYER })).toMatchObject({ complaint: { zt: '3' } });
     expect(await post('oid-work-chen', 'account/user/getFrozenPrice.ajax', { orderPeopleId: short.id, openid: EMPLOYER })).toEqual(NO_RIGHT);
     expect(await post(WORKER, 'account/user/getFrozenPrice.ajax', { orderPeopleId: short.id, openid: 'oid-work-other' })).toEqual(NO_RIGHT);
   });

@@ -5,6 +5,7 @@ import { escrowLeftFen, payWageFromEscrow, prepayEscrow, ENTRY } from '../money'
 import { payPassword, type Store } from '../store';
 import { workDateList, formatDate } from '../../core/dates';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
+import { complaintOfEngagement } from './people';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
 const ENGAGED = ['5', '8', '9', '10'];
@@ -247,18 +248,6 @@ function employerPush(ctx: Ctx, order: OrderRow, type: string, text: string): vo
   ctx.push(order.openid, pushMessage(text, { type, id: order.ddbh }));
 }
 
-/** The worker's complaint about an engagement, where the complaints are kept. */
-function complaintOf(db: Db, engagementId: number, openid: string): Record<string, unknown> | '' {
-  const columns = (db.prepare("SELECT name FROM pragma_table_info('complaints')").all() as Array<{ name: string }>).map((c) => c.name);
-  if (!columns.includes('orderpeopleid') || !columns.includes('zt')) return '';
-  const byWorker = columns.includes('tsrOpenid') ? ' AND tsrOpenid = ?' : '';
-  const args: unknown[] = byWorker ? [engagementId, openid] : [engagementId];
-  const row = db.prepare(`SELECT id, zt FROM complaints WHERE orderpeopleid = ?${byWorker} ORDER BY id DESC LIMIT 1`).get(...args) as
-    | { id: number; zt: string }
-    | undefined;
-  return row ? { id: row.id, zt: row.zt } : '';
-}
-
 export const family: RouteFamily = {
   routes: {
     'order/core/getOrderDetail.ajax': {
@@ -359,7 +348,7 @@ export const family: RouteFamily = {
         if (String(ctx.fields.openid ?? '') !== order.openid) return refuse(NO_RIGHT);
         return {
           price: escrowLeftFen(ctx.db, e.id),
-          complaint: complaintOf(ctx.db, e.id, e.openid),
+          complaint: complaintOfEngagement(ctx.db, e.id),
           zt: e.zt,
           hylx: order.hylx,
           gzjg: e.gzjg,
