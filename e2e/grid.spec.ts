@@ -131,7 +131,10 @@ test.describe('choosing, signing in and recording', () => {
     const chen = engagement(api, 'DDW0001', 'oid-work-chen');
     // Window 4: mine today (open), chen 5 (linked-style 5), 7 and 8.
     await cell(page, 0, 1).click();
-    for (const col of [1, 2]) await cell(page, 1, col).click();
+    for (const col of [1, 2]) {
+      await expect(cell(page, 1, col)).toHaveAttribute('aria-disabled', 'true');
+      await cell(page, 1, col).click({ force: true });
+    }
     await cell(page, 1, 0).click();
     await expect(grid(page).locator('.wg-chosen')).toHaveCount(2);
     await expect(cell(page, 0, 1).locator('.wg-check')).toHaveCount(1);
@@ -139,9 +142,10 @@ test.describe('choosing, signing in and recording', () => {
 
     await grid(page).locator('.wg-prev').click();
     await expect(start(page)).toHaveAttribute('data-start', '0');
+    await expect(grid(page).locator('.kv-slide-ghost')).toHaveCount(0);
     // Window 0: mine received (2), disputed (3), waiting (1); chen returned (4).
-    await cell(page, 0, 0).click();
-    await cell(page, 0, 3).click();
+    await cell(page, 0, 0).click({ force: true });
+    await cell(page, 0, 3).click({ force: true });
     await cell(page, 0, 2).click();
     await cell(page, 1, 2).click();
     await expect(grid(page).locator('.wg-chosen')).toHaveCount(2);

@@ -170,8 +170,8 @@ test.describe('confirming and disputing a day', () => {
     await view(page).locator('.wg-prev').click();
     await expect(view(page).locator('.wg-grid')).toHaveAttribute('data-start', '0');
     const requests = api.log().length;
-    await cell(page, 0).click();
-    await cell(page, 2).click();
+    await cell(page, 0).click({ force: true });
+    await cell(page, 2).click({ force: true });
     expect(await topDialog(page)).toBeNull();
     await view(page).locator('.wg-marker').click();
     await expect.poll(async () => (await topDialog(page))?.message).toBe(engagement(api, 'DDW0001').days[2].wtsm);
@@ -221,7 +221,8 @@ test.describe('confirming and disputing a day', () => {
     await expect(cell(page, 0)).toHaveText(/等待支付/);
     for (const col of [0, 1]) await cell(page, col).click();
     await expect.poll(async () => (await toasts(page)).filter((t) => t === '如对记工有疑问，请主动联系雇主！').length).toBe(2);
-    await cell(page, 2).click();
+    await expect(cell(page, 2)).toHaveAttribute('aria-disabled', 'true');
+    await cell(page, 2).click({ force: true });
     await cell(page, 3).click();
     await expectToast(page, '雇主还没有给您记工！');
     expect((await toasts(page)).filter((t) => t === '如对记工有疑问，请主动联系雇主！')).toHaveLength(2);

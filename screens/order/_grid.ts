@@ -163,6 +163,8 @@ export interface GridOptions {
   chosen?(day: WorkDay): boolean;
   /** a tap on a day's cell */
   onCell?(day: WorkDay): void;
+  /** whether a tap on the day does anything (the others are marked disabled for assistive technology) */
+  reacts?(day: WorkDay): boolean;
   /** the day's wage the cell carries (the worker's view) */
   wage?(day: WorkDay): string;
   /** draws the whole screen again */
@@ -290,6 +292,7 @@ export function createGrid(options: GridOptions): Grid {
         data-id=${day.id}
         data-xiaoji=${options.wage ? options.wage(day) : nothing}
         aria-pressed=${options.chosen ? String(chosen) : nothing}
+        aria-disabled=${options.reacts && !options.reacts(day) ? 'true' : nothing}
         @click=${tapCell}
         @keydown=${keyCell}
       >

@@ -157,6 +157,7 @@ const screen: ScreenDefinition = {
       slide: false,
       settlement: getSfjs_gr,
       onCell: tapDay,
+      reacts: (day) => sameCode(day.sfjs, 0, 1, 5, 7),
       wage: (day) => String(getXiaoJi(day.gzl, day.gzjg)),
       redraw: () => draw(),
       hidePicturesWhenEmpty: true,

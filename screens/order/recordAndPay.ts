@@ -45,6 +45,7 @@ const screen: ScreenDefinition = {
       settlement: getSfjs,
       chosen: (day) => selection.contains(day.id),
       onCell: toggle,
+      reacts: choosable,
       redraw: () => draw(),
     });
 
