@@ -41,11 +41,13 @@ function seed(store: Store): void {
 // tables get a copy after every seeding, so the order families can join them.
 function mirrorUsers(store: Store): void {
   const insert = store.db.prepare(
-    `INSERT OR REPLACE INTO users (openid, sjhm, dlmm, yhnc, zsxm, xb, ryfl, sfrz, txlj, tx, credit, tjr, sf, cs, xxdz, lat, lng, csrq, clientid)
-     VALUES (@openid, @sjhm, @dlmm, @yhnc, @zsxm, @xb, @ryfl, @sfrz, @txlj, @tx, @credit, @tjr, @sf, @cs, @xxdz, @lat, @lng, @csrq, @clientid)`,
+    `INSERT OR REPLACE INTO users (openid, sjhm, dlmm, yhnc, zsxm, xb, ryfl, sfrz, txlj, tx, credit, tjr, sf, cs, xxdz, lat, lng, csrq, clientid, sfzh, zyzt)
+     VALUES (@openid, @sjhm, @dlmm, @yhnc, @zsxm, @xb, @ryfl, @sfrz, @txlj, @tx, @credit, @tjr, @sf, @cs, @xxdz, @lat, @lng, @csrq, @clientid, @sfzh, @zyzt)`,
   );
   store.db.transaction(() => {
-    for (const u of store.users) insert.run({ ...u, credit: Math.round(Number(u.credit) || 0), csrq: u.csrq || null });
+    for (const u of store.users) {
+      insert.run({ ...u, credit: Math.round(Number(u.credit) || 0), csrq: u.csrq || null, sfzh: String(u.sfzh ?? ''), zyzt: String(u.zyzt ?? '8') });
+    }
   })();
 }
 
