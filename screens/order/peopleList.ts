@@ -101,7 +101,7 @@ const screen: ScreenDefinition = {
               <span class="pl-search-icon" aria-hidden="true"></span>
               <bdi class="pl-search-text ${label ? '' : 'pl-hint'}">${label || SEARCH_HINT}</bdi>
             </button>
-            <button type="button" class="pl-filter" @click=${toggleDrawer}>筛选</button>
+            <button type="button" class="kv-action pl-filter" @click=${toggleDrawer}>筛选</button>
           </header>
           <footer class="pl-footer">
             <button type="button" class="pl-commit" @click=${() => list.call('commit')}>立即邀请</button>

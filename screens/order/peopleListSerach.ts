@@ -57,7 +57,7 @@ const screen: ScreenDefinition = {
             <input class="pss-input" type="search" placeholder="电话号码/昵称" aria-label="电话号码/昵称" .value=${live(query)}
               @input=${(e: Event) => (query = (e.currentTarget as HTMLInputElement).value)}
               @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && search()} />
-            <button type="button" class="pss-go" @click=${search}>搜索</button>
+            <button type="button" class="kv-action pss-go" @click=${search}>搜索</button>
           </header>
           <ul class="pss-list kv-body">
             ${entries.map((t) => html`<li><button type="button" class="pss-entry" @click=${() => pick(t)}>${clock}<bdi>${t}</bdi></button></li>`)}

@@ -5,6 +5,7 @@
 import { html, render, nothing, svg } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { live } from 'lit-html/directives/live.js';
+import { guard } from 'lit-html/directives/guard.js';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { createRefreshList } from '../../runtime/widgets/refresh-list';
 import { swipeRow, closeSwipe } from '../../runtime/widgets/swipe-row';
@@ -328,7 +329,7 @@ const screen: ScreenDefinition = {
               </button></li>
             </ul>
       ${loaded ? html`<h2 class="pls-heading">附近工人</h2>` : nothing}
-      <div class="pls-rows">${repeat(rows, (r) => r.openid, row)}</div>`;
+      <div class="pls-rows">${repeat(rows, (r) => r.openid, (r) => guard([r, ticked.has(r.openid)], () => row(r)))}</div>`;
     const draw = () => render(view(), list.body);
     draw();
 

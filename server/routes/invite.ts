@@ -3,7 +3,7 @@
 import { makeUser, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
-import { workmateTable } from './tools';
+import { workmateTable, type Workmate } from './tools';
 
 export const PAGE_SIZE = 30;
 
@@ -129,15 +129,8 @@ export function plainPhone(value: unknown): string {
   return digits.length === 13 && digits.startsWith('86') ? digits.slice(2) : digits;
 }
 
-interface ContactChild {
-  name: string;
-  telName: string;
-  tel: string;
-  fullName: string;
-  txlj: string;
-  openid: string;
-  flg: string;
-}
+/** A matched contact: a workmate's fields, and whether he is one already. */
+type ContactChild = Omit<Workmate, 'first'> & { flg: string };
 
 function addressBookGroups(ctx: Ctx, contacts: unknown[]): Array<{ first: string; children: ContactChild[] }> {
   const me = ctx.user!.openid;
@@ -338,7 +331,8 @@ export function candidateSeed(i: number) {
     openid: `oid-invite-c${n}`,
     sjhm: `1360000${String(i).padStart(4, '0')}`,
     yhnc: i === 4 ? '欧阳木工师傅来自石家庄市长安区的老手艺人' : `${SURNAMES[(i - 1) % 16]}${GIVEN[Math.floor((i - 1) / 16) % 5]}`,
-    xb: i % 2 === 0 && i <= 58 ? '女' : '男',
+    // 29 women, in every age band
+    xb: (Math.floor((i - 1) / 4) % 2 === 0 && i <= 52) || i === 65 ? '女' : '男',
     csrq: age === null ? '' : `${year - age}-01-01`,
     sfzh: certified ? `1301021990010${String(i).padStart(5, '0')}` : '',
     sfrz: certified ? '2' : '0',
