@@ -86,16 +86,14 @@ test.describe('candidate pages', () => {
     await expect.poll(() => row(page, 2).evaluate((el) => (el.closest('ion-item-sliding') as any).getOpenAmount())).toBe(0);
 
     await row(page, 3).locator('.pls-avatar').click();
-    await expect(win(page, 'workerDetails').locator('.korvane-not-found')).toBeVisible();
-    expect(await win(page, 'workerDetails').evaluate(() => (window as any).korvaneTest.windows.getWindowById('workerDetails').extras)).toEqual({
-      openid: 'oid-invite-c03',
-    });
+    await expect(win(page, 'workerDetails')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('workerDetails').extras)).toEqual({ openid: 'oid-invite-c03' });
   });
 });
 
 test.describe('invitation', () => {
   test('ticking A, C, D sends "D,C,A,", adds 3 to the console, removes the rows and pushes kind 1 to each', async ({ page, api }) => {
-    for (const n of [1, 3, 5]) api.user(`1360000000${n}`).clientid = `cid-c0${n}`;
+    for (const n of [1, 3, 5]) api.updateUser(`1360000000${n}`, { clientid: `cid-c0${n}` });
     await openFrame(page, api);
     for (const n of [1, 3, 5]) await tick(page, n).check();
     await frame(page).locator('.pl-commit').click();

@@ -27,8 +27,7 @@ function page(n: number): { list: Array<Record<string, string>> } {
 
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
   const employer = server.store.userByPhone('13900000001')!;
-  const token = 'bench-invite-token';
-  server.store.sessions.set(token, employer.openid);
+  const token = server.store.openSession(employer.openid);
   const line = String((server.store.db.prepare("SELECT id FROM work_lines WHERE ddbh = ? AND gzbh = 'A01'").get(INVITE_ORDER) as { id: number }).id);
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
   try {

@@ -1,9 +1,9 @@
 // Worker search and invitation: the candidates for a work line, invitations, the people
 // already on an order, and the phone contacts who use the app.
-import { makeUser, type Store } from '../store';
+import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
-import { workmateTable, type Workmate } from './tools';
+import { workmatesOf, type Workmate } from './tools';
 
 export const PAGE_SIZE = 30;
 
@@ -134,7 +134,7 @@ type ContactChild = Omit<Workmate, 'first'> & { flg: string };
 
 function addressBookGroups(ctx: Ctx, contacts: unknown[]): Array<{ first: string; children: ContactChild[] }> {
   const me = ctx.user!.openid;
-  const mates = new Set((workmateTable(ctx.store).get(me) ?? []).map((m) => m.openid));
+  const mates = new Set(workmatesOf(ctx.store, me).map((m) => m.openid));
   const find = ctx.db.prepare('SELECT openid, sjhm, yhnc, txlj FROM users WHERE sjhm = ?');
   const seen = new Set<string>();
   const people: ContactChild[] = [];
@@ -360,46 +360,32 @@ export const CONTACT_USERS = {
 function seedInvite(store: Store): void {
   const db = store.db;
   const employer = 'oid-employer';
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (ddbh, openid, dwmc, gcmc, xxdz, sf, cs, lng, lat, ksrq, jsrq, flbz, zffs, hylx, hysm, zt, cjsj)
-     VALUES (@ddbh, @openid, @dwmc, @gcmc, @xxdz, @sf, @cs, @lng, @lat, @ksrq, @jsrq, '1,3,,', '1', '1', @hysm, @zt, @cjsj)`,
-  );
-  const insertLine = db.prepare('INSERT INTO work_lines (ddbh, gzbh, gzmc, gzflmc, gzjg, xqrs, cjsj) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const insertEngagement = db.prepare('INSERT INTO engagements (ddbh, orderworkid, openid, zt, cjsj, updated) VALUES (?, ?, ?, ?, ?, ?)');
-  const insertSkill = db.prepare('INSERT INTO skills (openid, gzbh, gzmc, gzflmc, gzjg) VALUES (?, ?, ?, ?, ?)');
   const now = Date.now();
+  const order = (row: { ddbh: string; [column: string]: string | number }) =>
+    store.addOrder({ openid: employer, dwmc: '李老板', flbz: '1,3,,', zffs: '1', hylx: '1', ...row });
 
-  insertOrder.run({
-    ddbh: INVITE_ORDER, openid: employer, dwmc: '李老板', gcmc: '石家庄万达广场', xxdz: '河北省石家庄市长安区中山东路', ...SITE,
-    lat: String(SITE.lat), lng: String(SITE.lng), ksrq: day(3, '08:00'), jsrq: day(13, '17:30'), hysm: '主体结构木工', zt: '0', cjsj: now,
+  order({
+    ddbh: INVITE_ORDER, gcmc: '石家庄万达广场', xxdz: '河北省石家庄市长安区中山东路', sf: SITE.sf, cs: SITE.cs,
+    lat: String(SITE.lat), lng: String(SITE.lng), ksrq: day(3, '08:00'), jsrq: day(13, '17:30'), hysm: '主体结构木工', zt: '0',
   });
-  const line = Number(insertLine.run(INVITE_ORDER, 'A01', '木工', '主体结构', 300, 10, now).lastInsertRowid);
-  insertLine.run(INVITE_ORDER, 'A03', '电工', '水电安装', 320, 2, now);
-  insertOrder.run({
-    ddbh: PAST_ORDER, openid: employer, dwmc: '李老板', gcmc: '保定旧城改造', xxdz: '河北省保定市竞秀区', sf: SITE.sf, cs: '保定市',
-    lat: '38.8739', lng: '115.4646', ksrq: day(-60, '08:00'), jsrq: day(-50, '17:30'), hysm: '', zt: '9', cjsj: now - 61 * DAY,
+  const line = store.addWorkLine({ ddbh: INVITE_ORDER, gzbh: 'A01', gzmc: '木工', gzflmc: '主体结构', gzjg: 300, xqrs: 10 });
+  store.addWorkLine({ ddbh: INVITE_ORDER, gzbh: 'A03', gzmc: '电工', gzflmc: '水电安装', gzjg: 320, xqrs: 2 });
+  order({
+    ddbh: PAST_ORDER, gcmc: '保定旧城改造', xxdz: '河北省保定市竞秀区', sf: SITE.sf, cs: '保定市', lat: '38.8739', lng: '115.4646',
+    ksrq: day(-60, '08:00'), jsrq: day(-50, '17:30'), hysm: '', zt: '9', cjsj: now - 61 * DAY,
   });
-  const pastLine = Number(insertLine.run(PAST_ORDER, 'A01', '木工', '主体结构', 280, 6, now - 61 * DAY).lastInsertRowid);
+  const pastLine = store.addWorkLine({ ddbh: PAST_ORDER, gzbh: 'A01', gzmc: '木工', gzflmc: '主体结构', gzjg: 280, xqrs: 6 });
 
+  const insertSkill = db.prepare('INSERT INTO skills (openid, gzbh, gzmc, gzflmc, gzjg) VALUES (?, ?, ?, ?, ?)');
   for (let i = 1; i <= CANDIDATE_COUNT; i++) {
-    const c = candidateSeed(i);
-    store.users.push(
-      makeUser({
-        openid: c.openid, sjhm: c.sjhm, yhnc: c.yhnc, xb: c.xb, csrq: c.csrq, sfzh: c.sfzh, sfrz: c.sfrz, zyzt: c.zyzt, ryfl: '1',
-        sf: c.sf, cs: c.cs, xxdz: `${c.sf}${c.cs}`, lat: c.lat, lng: c.lng, txlj: c.txlj,
-      }),
-    );
+    const { skill, hiredBefore, ...c } = candidateSeed(i);
+    store.addUser({ ...c, csrq: c.csrq || null, ryfl: '1', xxdz: `${c.sf}${c.cs}` });
+    insertSkill.run(c.openid, skill, skill === 'A01' ? '木工' : '电工', skill === 'A01' ? '主体结构' : '水电安装', 300);
+    if (hiredBefore) store.addEngagement({ ddbh: PAST_ORDER, orderworkid: pastLine, openid: c.openid, zt: '10', cjsj: now - 61 * DAY });
   }
-  const people = Object.values(CONTACT_USERS);
-  for (const p of people) store.users.push(makeUser({ ...p, ryfl: '1', sfrz: '2', sfzh: '110101198801010011' }));
-
-  for (let i = 1; i <= CANDIDATE_COUNT; i++) {
-    const c = candidateSeed(i);
-    insertSkill.run(c.openid, c.skill, c.skill === 'A01' ? '木工' : '电工', c.skill === 'A01' ? '主体结构' : '水电安装', 300);
-    if (c.hiredBefore) insertEngagement.run(PAST_ORDER, pastLine, c.openid, '10', now - 61 * DAY, now - 50 * DAY);
-  }
-  insertEngagement.run(INVITE_ORDER, line, CONTACT_USERS.onOrder.openid, '2', now, now);
-  insertEngagement.run(INVITE_ORDER, line, CONTACT_USERS.invitedBefore.openid, '3', now, now);
+  for (const p of Object.values(CONTACT_USERS)) store.addUser({ ...p, ryfl: '1', sfrz: '2', sfzh: '110101198801010011' });
+  store.addEngagement({ ddbh: INVITE_ORDER, orderworkid: line, openid: CONTACT_USERS.onOrder.openid, zt: '2' });
+  store.addEngagement({ ddbh: INVITE_ORDER, orderworkid: line, openid: CONTACT_USERS.invitedBefore.openid, zt: '3' });
   db.prepare('INSERT INTO superiors (openid, superior) VALUES (?, ?)').run(employer, CONTACT_USERS.superior.openid);
   db.prepare("INSERT INTO schedules (openid, xxpc, lb, gcmc, ksrq, jzrq) VALUES (?, 'rest-1', '3', '', ?, ?)").run(
     CONTACT_USERS.resting.openid, day(1), day(20),
