@@ -1,4 +1,5 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach, afterEach } from 'vitest';
+import { describe, expect, it, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest';
+import { zqpost } from '../core/request';
 import {
   invitedIds, historyAfterSearch, historyEntries, pageFields, readCandidates, readOpenids, inviteOutcome, initialCriteria,
 } from '../screens/order/_peopleList';
@@ -58,6 +59,38 @@ describe('invitation rules', () => {
     [0, 'invited'], ['3', 'invited'], [-4, 'superior'], ['-3', 'rest'], [-1, 'already'], ['', 'already'], ['abc', 'already'], [{}, 'already'],
   ])('a contacts invitation answered %j is %s', (reply, outcome) => {
     expect(inviteOutcome(reply)).toBe(outcome);
+  });
+});
+
+describe('request outcome', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const answer = (status: number, body: string) => vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, { status })));
+  const send = (options: { time?: boolean }) =>
+    new Promise<string[]>((resolve) => {
+      const calls: string[] = [];
+      zqpost({
+        url: 'x.ajax',
+        lodaing: false,
+        ...options,
+        success: () => {
+          calls.push('success');
+          resolve(calls);
+        },
+        complete: (ok) => {
+          calls.push(`complete ${ok}`);
+          if (!ok) resolve(calls);
+        },
+      });
+    });
+
+  it('tells a success from a failure in complete, also before a held-back success', async () => {
+    answer(200, '{"a":1}');
+    expect(await send({})).toEqual(['success', 'complete true']);
+    expect(await send({ time: true })).toEqual(['complete true', 'success']);
+    answer(500, 'boom');
+    expect(await send({ time: true })).toEqual(['complete false']);
+    answer(200, '{"error":{"businessErrCode":"7"}}');
+    expect(await send({})).toEqual(['complete false']);
   });
 });
 

@@ -43,7 +43,7 @@ const screen: ScreenDefinition = {
     const ticked = new Set<string>();
     let loaded = false;
     let lockFree = true;
-    let readingBook = false;
+    let readingPeople = false;
 
     const host = document.createElement('div');
     host.className = 'pls';
@@ -265,10 +265,10 @@ const screen: ScreenDefinition = {
     }
 
     const once = (road: () => Promise<void>) => () => {
-      if (readingBook) return;
-      readingBook = true;
+      if (readingPeople) return;
+      readingPeople = true;
       void road().finally(() => {
-        readingBook = false;
+        readingPeople = false;
       });
     };
     const onAddressBook = once(fromAddressBook);
