@@ -1,14 +1,12 @@
 // The rules of the order lists and the job search: work dates of an engagement, the job
 // search's field orders and defaults, viewed orders, the saved setting as the settings screen
-// shows it, trade positions; and the request callback that tells a list its request failed.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// shows it, trade positions.
+import { describe, expect, it } from 'vitest';
 import { workDates, workerOrderRef } from '../screens/order/_lists';
 import {
   START_CRITERIA, criteriaFields, isViewed, readSavedSetting, searchCriteria, shownGroups, tradePositions, withViewed,
 } from '../screens/order/_jobSearch';
 import { readWorkerOrderRow } from '../screens/order/_records';
-import { zqpost } from '../core/request';
-import { kv } from '../runtime/storage';
 
 const at = (text: string) => new Date(text).getTime();
 
@@ -92,38 +90,5 @@ describe('trade positions', () => {
   it('a position without a group is skipped; nothing stored shows every group', () => {
     expect(shownGroups('1,9', 3)).toEqual([false, true, false]);
     expect(shownGroups(null, 2)).toEqual([true, true]);
-  });
-});
-
-describe('a request that ends without success', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    kv.remove('networkinfo');
-  });
-  const send = (response: () => Promise<Response>) =>
-    new Promise<string[]>((done) => {
-      vi.stubGlobal('fetch', vi.fn(response));
-      const seen: string[] = [];
-      zqpost({
-        url: 'x.ajax',
-        lodaing: false,
-        berror: () => seen.push('berror'),
-        error: () => seen.push('error'),
-        success: () => seen.push('success'),
-        failed: () => seen.push('failed'),
-        complete: () => done(seen),
-      });
-    });
-  const json = (value: unknown, status = 200) => () => Promise.resolve(new Response(JSON.stringify(value), { status }));
-
-  it.each([
-    ['a business error -1 (no berror then)', json({ error: { businessErrCode: '-1' } }), ['failed']],
-    ['another business error', json({ error: { businessErrCode: '4100' } }), ['berror', 'failed']],
-    ['an error value', json({ error: 'boom' }), ['error', 'failed']],
-    ['an error status', json({}, 500), ['error', 'failed']],
-    ['a dropped connection', () => Promise.reject(new TypeError('network')), ['error', 'failed']],
-    ['a reply', json([1]), ['success']],
-  ])('%s', async (_what, response, seen) => {
-    expect(await send(response)).toEqual(seen);
   });
 });

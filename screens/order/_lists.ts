@@ -85,7 +85,9 @@ export function pagedList<Row>(spec: PagedListSpec<Row>): PagedList<Row> {
       data: spec.fields(kind === 'refresh' ? 1 : counter),
       lodaing: false,
       time: kind === 'refresh' ? spec.holdBack.refresh : spec.holdBack.more,
-      failed,
+      complete: (succeeded) => {
+        if (!succeeded) failed();
+      },
       success(reply) {
         if (ticket !== latest) return;
         // A reply that is not a list changes nothing and leaves paging available.
@@ -235,9 +237,9 @@ export const n = (value: unknown) => (isEmpty(value) ? '0' : String(value));
 
 const linked = (hylx: unknown) => sameCode(hylx, '3');
 
-/** Enter or the space bar on a focused row acts as a tap. */
+/** Enter or the space bar on a focused row (not on a control inside it) acts as a tap. */
 export const tapKeys = (tap: () => void) => (e: KeyboardEvent) => {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
+  if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== e.currentTarget) return;
   e.preventDefault();
   tap();
 };

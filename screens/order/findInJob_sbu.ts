@@ -14,7 +14,7 @@ import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { isEmpty } from '../../core/empty';
 import { disDdbh, getPorjectSpan, getTimeWinXin, getjl } from '../../core/display';
-import { n, pagedList, t } from './_lists';
+import { n, pagedList, t, tapKeys } from './_lists';
 import { START_CRITERIA, criteriaFields, deviceCity, searchCriteria, viewedKey, withViewed, type Criteria } from './_jobSearch';
 import { readJobSearchRow, type JobSearchRow } from './_records';
 import './_lists.css';
@@ -70,7 +70,7 @@ const screen: ScreenDefinition = {
     const row = (r: JobSearchRow): TemplateResult => {
       const grey = disDdbh(r.ddbh, hisDdbh);
       return swipeRow(
-        html`<div class="js-row ${grey ? 'js-viewed' : ''}" style=${grey} data-ddbh=${r.ddbh} @click=${() => open(r)}>
+        html`<div class="js-row ${grey ? 'js-viewed' : ''}" style=${grey} data-ddbh=${r.ddbh} tabindex="0" @click=${() => open(r)} @keydown=${tapKeys(() => open(r))}>
           <div class="js-top">
             <div class="js-main">
               <bdi class="js-gcmc">${t(r.gcmc)}</bdi>
