@@ -34,6 +34,8 @@ export function createLeafletView(container: HTMLElement, options: MapViewOption
     attributionControl: false,
     // A drag ends where the finger lifts: the picker reads the centre at the drag's end.
     inertia: false,
+    // The one info window is replaced at once, never two at a time.
+    fadeAnimation: false,
   });
   L.tileLayer(mapSettings.tiles, { key: mapSettings.key, maxZoom: 18, minZoom: 3, tileSize: 256 } as L.TileLayerOptions).addTo(map);
 
@@ -120,7 +122,7 @@ export function createLeafletView(container: HTMLElement, options: MapViewOption
       line.textContent = body;
       box.append(head, line);
       info?.remove();
-      info = L.popup({ closeOnClick: false, autoClose: false, autoPan: false, closeButton: false, className: 'kv-map-popup' })
+      info = L.popup({ closeOnClick: false, autoClose: false, autoPan: false, closeButton: false, closeOnEscapeKey: false, className: 'kv-map-popup' })
         .setLatLng([point.lat, point.lng])
         .setContent(box)
         .openOn(map);

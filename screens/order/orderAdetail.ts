@@ -2,7 +2,7 @@
 // pickers, the site from the map picker, welfare, payment mode and a description; a quick
 // fill from the user's presets. It creates the order and opens its console.
 import { html, render } from 'lit-html';
-import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
+import type { ScreenDefinition } from '../../runtime/windows';
 import { kv } from '../../runtime/storage';
 import { toast } from '../../runtime/ui';
 import { packagedUrl } from '../../runtime/files';
@@ -17,7 +17,8 @@ import { sameCode } from '../../core/codes';
 import { getMapSrc } from '../../core/misc';
 import type { ProjectPreset } from './_records';
 import { readDevicePlace, readPickedPlace, siteOfPicked, storePickedPlace, type SiteValues } from './_place';
-import { checkOrder, fillWelfare, orderFields, readCreationReply, readPresets, welfareSlots, PAYMENT, WELFARE } from './_orderForm';
+import { checkOrder, fillWelfare, orderFields, readPresets, welfareSlots, PAYMENT, WELFARE } from './_orderForm';
+import { createOrder, titleBar } from './_formParts';
 import { dictate, blurFields } from './_input';
 import './_orderForm.css';
 
@@ -115,30 +116,17 @@ const screen: ScreenDefinition = {
         return;
       }
       const openid = text(app.getState().openid);
-      sending = zqpost({
-        url: 'order/core/insertOrderMain.ajax',
-        data: orderFields({ ...draft, ...site, opendi: kv.get('opendi') ?? '', dwmc, flbz, zffs, treeId, openid, hysm }),
-        complete() {
+      sending = createOrder(
+        orderFields({ ...draft, ...site, opendi: kv.get('opendi') ?? '', dwmc, flbz, zffs, treeId, openid, hysm }),
+        (ddbh) => zqopen({ url: 'order/orderA', id: 'orderA', extras: { ddbh, treeId }, waiting: { autoShow: false } }),
+        () => {
           sending = false;
         },
-        success(reply) {
-          const created = readCreationReply(reply);
-          if ('refused' in created) {
-            toast(created.refused);
-            return;
-          }
-          getWindowById('treeMain')?.fire('reload', {});
-          zqopen({ url: 'order/orderA', id: 'orderA', extras: { ddbh: created.ddbh, treeId }, waiting: { autoShow: false } });
-        },
-      });
+      );
     };
 
     const view = () => html`
-      <header class="kv-header">
-        <button class="kv-back" aria-label="返回" @click=${() => back(page.win)}>‹</button>
-        <h1>基本信息</h1>
-        <button class="kv-action of-confirm" @click=${confirm}>确认</button>
-      </header>
+      ${titleBar(page, '基本信息', confirm, 'of-confirm')}
       <div class="kv-body of-body">
         <div class="of-intro">
           <span>请填写以下工程信息</span>

@@ -1,14 +1,14 @@
 // The new-team form: a team order under a project of the project tree, from a team name alone.
 import { html, render } from 'lit-html';
-import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
+import { back, type ScreenDefinition } from '../../runtime/windows';
 import { kv } from '../../runtime/storage';
 import { toast } from '../../runtime/ui';
 import { textInput } from '../../runtime/widgets/inputs';
-import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { text } from '../../core/read';
-import { readCreationReply, teamFields } from './_orderForm';
+import { teamFields } from './_orderForm';
+import { createOrder } from './_formParts';
 import { dictate } from './_input';
 import './_orderForm.css';
 
@@ -28,22 +28,13 @@ const screen: ScreenDefinition = {
         toast('请填写班组名称！');
         return;
       }
-      sending = zqpost({
-        url: 'order/core/insertOrderMain.ajax',
-        data: teamFields({ opendi: kv.get('opendi') ?? '', dwmc, gcmc, treeId, openid: text(app.getState().openid) }),
-        complete() {
+      sending = createOrder(
+        teamFields({ opendi: kv.get('opendi') ?? '', dwmc, gcmc, treeId, openid: text(app.getState().openid) }),
+        (ddbh) => zqopen({ url: 'order/orderATree', id: 'orderATree', extras: { ddbh, treeId }, waiting: { autoShow: false } }),
+        () => {
           sending = false;
         },
-        success(reply) {
-          const created = readCreationReply(reply);
-          if ('refused' in created) {
-            toast(created.refused);
-            return;
-          }
-          getWindowById('treeMain')?.fire('reload', {});
-          zqopen({ url: 'order/orderATree', id: 'orderATree', extras: { ddbh: created.ddbh, treeId }, waiting: { autoShow: false } });
-        },
-      });
+      );
     };
 
     const view = () => html`

@@ -1,9 +1,10 @@
 // The time picker of the order form: the daily start and end time in half hours, preset from
 // the clock at the picker's creation. It stays open behind the form for the next use.
 import { html, render } from 'lit-html';
-import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
+import { getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { timeWheel } from '../../runtime/widgets/datetime';
 import { hourNow, timePresets } from './_orderForm';
+import { handOver, titleBar } from './_formParts';
 import './_orderForm.css';
 
 const screen: ScreenDefinition = {
@@ -12,20 +13,12 @@ const screen: ScreenDefinition = {
     let [start, end] = timePresets(new Date());
 
     const confirm = () => {
-      const form = getWindowById('orderAdetail');
-      if (!form) return;
-      form.call('setDateTimeEnd', start || hourNow(new Date()), end || hourNow(new Date()));
-      form.show('slide-in-right');
-      page.win.hide();
+      handOver(page.win, getWindowById('orderAdetail'), 'setDateTimeEnd', start || hourNow(new Date()), end || hourNow(new Date()));
     };
     page.onBack(() => page.win.hide('slide-out-right'));
 
     const view = () => html`
-      <header class="kv-header">
-        <button class="kv-back" aria-label="返回" @click=${() => back(page.win)}>‹</button>
-        <h1>时间选择</h1>
-        <button class="kv-action tp-confirm" @click=${confirm}>确认</button>
-      </header>
+      ${titleBar(page, '时间选择', confirm, 'tp-confirm')}
       <div class="kv-body of-body tp-body">
         <div class="tp-title">开始时间</div>
         ${timeWheel({ label: '开始时间', value: start, minuteValues: '0,30', onChange: (t) => { start = t; } })}

@@ -1,11 +1,12 @@
 // The date picker of the order and project forms: a start date from the day the picker was
 // created on, and a duration in days. It stays open behind its form for the next use.
 import { html, render } from 'lit-html';
-import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
+import { getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { dateWheel } from '../../runtime/widgets/datetime';
 import { numberBox } from '../../runtime/widgets/number-box';
 import { formatDate } from '../../core/dates';
 import { endDate } from './_orderForm';
+import { handOver, titleBar } from './_formParts';
 import './_orderForm.css';
 
 const screen: ScreenDefinition = {
@@ -17,20 +18,12 @@ const screen: ScreenDefinition = {
 
     const confirm = () => {
       const start = chosen || formatDate(new Date(), 'yyyy-MM-dd');
-      const form = getWindowById('treeDetailAdd') ?? getWindowById('orderAdetail');
-      if (!form) return;
-      form.call('setDateTimeStart', start, endDate(start, days));
-      form.show('slide-in-right');
-      page.win.hide();
+      handOver(page.win, getWindowById('treeDetailAdd') ?? getWindowById('orderAdetail'), 'setDateTimeStart', start, endDate(start, days));
     };
     page.onBack(() => page.win.hide('slide-out-right'));
 
     const view = () => html`
-      <header class="kv-header">
-        <button class="kv-back" aria-label="返回" @click=${() => back(page.win)}>‹</button>
-        <h1>时间选择</h1>
-        <button class="kv-action tp-confirm" @click=${confirm}>确认</button>
-      </header>
+      ${titleBar(page, '时间选择', confirm, 'tp-confirm')}
       <div class="kv-body of-body tp-body">
         <div class="tp-title">开始日期</div>
         ${dateWheel({ label: '开始日期', min: earliest, onChange: (d) => { chosen = d; } })}
