@@ -198,6 +198,27 @@ test('without presets the quick fill offers its two fixed rows, and a tap only c
   await expect(form(page).locator('.of-dwmc input')).toHaveValue('刘老板');
 });
 
+test('hostile and long preset texts stay text, isolated and clipped', async ({ page, api }) => {
+  const hostile = '<img src=x onerror="window.__pwned=1">\u202e工程';
+  const long = '朝阳区'.repeat(40);
+  api.script('order/setting/getSettingProjectListByOpenid.ajax', {
+    reply: [{ id: 1, dwmc: { name: 'x' }, gcmc: hostile, sf: '北京市', cs: '北京市', lat: '39.9', lng: '116.4', xxdz: long, flbz: 7, zffs: null, hysm: '' }],
+  });
+  await openOrderForm(page, api);
+  await form(page).locator('.of-quick').click();
+  const row = page.locator('.kv-popover-item');
+  await expect(row.locator('bdi.of-preset-name')).toHaveText(hostile);
+  await expect(row.locator('img')).toHaveCount(0);
+  await row.click();
+  await expect(form(page).locator('.of-gcmc input')).toHaveValue(hostile);
+  await expect(form(page).locator('.of-dwmc input')).toHaveValue('');
+  await expect(form(page).locator('bdi.of-address-text')).toHaveText(long);
+  await expect(radio(page, '线上支付')).toHaveAttribute('aria-checked', 'true');
+  const widths = await form(page).locator('.korvane-screen').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(widths[0]).toBe(widths[1]);
+  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+});
+
 test('dates: three days from 30 May end on 1 June, handed to the project form while it is open', async ({ page, api }) => {
   await page.clock.setFixedTime(at('2027-05-28T08:00:00'));
   await openOrderForm(page, api);

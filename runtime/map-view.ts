@@ -112,6 +112,7 @@ export function createLeafletView(container: HTMLElement, options: MapViewOption
       wanted = { lat: point.lat, lng: point.lng };
       map.setView([point.lat, point.lng], zoom, { animate: false });
     },
+    // The info window stands above the centre pin, whose tip marks its point.
     openInfo(point, title, body) {
       const box = document.createElement('div');
       box.className = 'kv-map-info';
@@ -122,7 +123,7 @@ export function createLeafletView(container: HTMLElement, options: MapViewOption
       line.textContent = body;
       box.append(head, line);
       info?.remove();
-      info = L.popup({ closeOnClick: false, autoClose: false, autoPan: false, closeButton: false, closeOnEscapeKey: false, className: 'kv-map-popup' })
+      info = L.popup({ closeOnClick: false, autoClose: false, autoPan: false, closeButton: false, closeOnEscapeKey: false, className: 'kv-map-popup', offset: [0, 7 - options.pin.size] })
         .setLatLng([point.lat, point.lng])
         .setContent(box)
         .openOn(map);

@@ -36,6 +36,8 @@ export interface DateWheelOptions {
   label: string;
   /** earliest selectable day, "yyyy-MM-dd" */
   min?: string;
+  /** latest selectable day, "yyyy-MM-dd" (the wheel offers only this year without one) */
+  max?: string;
   /** "yyyy-MM-dd" shown at first; today when not given */
   value?: string;
   onChange(date: string): void;
@@ -48,6 +50,7 @@ export function dateWheel(o: DateWheelOptions): TemplateResult {
       prefer-wheel
       locale="zh-CN"
       .min=${o.min}
+      .max=${o.max}
       .value=${o.value}
       @ionChange=${(e: ChangeEvent) => ownChange(e) && o.onChange(wheelDate(first(e.detail.value)))}
     ></ion-datetime>

@@ -94,7 +94,7 @@ const screen: ScreenDefinition = {
     const openQuickFill = async (anchor: Element) => {
       if (presets === null) return;
       const list = presets;
-      const entries = list.length > 0 ? list.map((p) => html`<bdi>${p.gcmc}</bdi> <bdi>${p.dwmc}</bdi>`) : NO_PRESETS;
+      const entries = list.length > 0 ? list.map((p) => html`<span class="of-preset"><bdi class="of-preset-name">${p.gcmc}</bdi> <bdi class="of-preset-owner">${p.dwmc}</bdi></span>`) : NO_PRESETS;
       const chosen = await popoverMenu(anchor, entries, { label: '快捷设置' });
       const preset = list[chosen];
       if (!preset || preset.sf === '') return;

@@ -13,6 +13,8 @@ const screen: ScreenDefinition = {
   start(page) {
     page.setTitle('时间选择');
     const earliest = formatDate(new Date(), 'yyyy-MM-dd');
+    // Orders are planned some years ahead at most.
+    const latest = `${new Date().getFullYear() + 5}-12-31`;
     let chosen = '';
     let days = 1;
 
@@ -26,7 +28,7 @@ const screen: ScreenDefinition = {
       ${titleBar(page, '时间选择', confirm, 'tp-confirm')}
       <div class="kv-body of-body tp-body">
         <div class="tp-title">开始日期</div>
-        ${dateWheel({ label: '开始日期', min: earliest, onChange: (d) => { chosen = d; } })}
+        ${dateWheel({ label: '开始日期', min: earliest, max: latest, onChange: (d) => { chosen = d; } })}
         <div class="tp-days">
           <span class="tp-days-label">工 期  / 天</span>
           ${numberBox({ label: '工期天数', value: days, min: 1, onChange: (n) => { days = n; draw(); } })}
