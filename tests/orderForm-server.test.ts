@@ -13,8 +13,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  token = 'tok-form-test';
-  server.store.sessions.set(token, 'oid-employer');
+  token = server.store.openSession('oid-employer');
 });
 
 async function post(path: string, fields: Record<string, string>, openid = 'oid-employer'): Promise<{ type: string; body: string }> {
@@ -59,8 +58,9 @@ describe('insertOrderMain', () => {
     ['a refused employer name', { dwmc: `${REFUSED.employer}公司` }, '111111'],
     ['an empty employer name', { dwmc: '' }, '111111'],
   ])('%s answers %s and creates nothing', async (_name, change, code) => {
+    const before = orderCount();
     expect((await post('order/core/insertOrderMain.ajax', order(change))).body).toBe(code);
-    expect(orderCount()).toBe(0);
+    expect(orderCount()).toBe(before);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -70,9 +70,10 @@ describe('insertOrderMain', () => {
     ['an unknown payment mode', { zffs: '2' }],
     ['welfare out of its slots', { flbz: '1,2,,' }],
   ])('%s is a business error', async (_name, change) => {
+    const before = orderCount();
     const reply = await post('order/core/insertOrderMain.ajax', order(change));
     expect(JSON.parse(reply.body)).toHaveProperty('error.businessErrCode');
-    expect(orderCount()).toBe(0);
+    expect(orderCount()).toBe(before);
   });
 
   it('reads the time of day with or without a leading zero', () => {
@@ -88,7 +89,7 @@ describe('getSettingProjectListByOpenid', () => {
     const mine = JSON.parse((await post('order/setting/getSettingProjectListByOpenid.ajax', { openid: 'oid-employer' })).body) as Array<Record<string, unknown>>;
     expect(mine.map((p) => [p.flbz, p.zffs, p.sf])).toEqual([[',3,5,', '3', '北京市'], ['1,,,', '1', ''], ['1,,,', '1', '浙江省']]);
     expect(JSON.parse((await post('order/setting/getSettingProjectListByOpenid.ajax', { openid: 'oidboss009' })).body)).toHaveProperty('error.businessErrCode');
-    server.store.sessions.set(token, 'oidboss009');
+    token = server.store.openSession('oidboss009');
     expect(JSON.parse((await post('order/setting/getSettingProjectListByOpenid.ajax', { openid: 'oidboss009' }, 'oidboss009')).body)).toEqual([]);
   });
 });

@@ -78,12 +78,7 @@ function insertOrder(ctx: Ctx): unknown {
       ksrq, jsrq, xxdz: f.xxdz ?? '', sf: f.sf ?? '', cs: f.cs ?? '', lng: f.lng ?? '', lat: f.lat ?? '', hysm: f.hysm ?? '',
     });
   }
-  ctx.db
-    .prepare(
-      `INSERT INTO orders (ddbh, openid, dwmc, gcmc, xxdz, sf, cs, lng, lat, ksrq, jsrq, flbz, zffs, hylx, hysm, zt, tree_id, opendi, cjsj)
-       VALUES (@ddbh, @openid, @dwmc, @gcmc, @xxdz, @sf, @cs, @lng, @lat, @ksrq, @jsrq, @flbz, @zffs, @hylx, @hysm, '0', @tree_id, @opendi, @cjsj)`,
-    )
-    .run(row);
+  ctx.store.addOrder({ ...row, zt: '0' });
   return new TextReply(row.ddbh);
 }
 
