@@ -248,6 +248,17 @@ test('a point without an address stores nothing and calls nothing, at the start 
   await expect(picker(page, 'TreeMap')).toBeVisible();
 });
 
+test('confirmed without an order form, the order form\'s picker opens a new one, which takes it up as it is', async ({ page, api }) => {
+  await startSignedIn(page, api);
+  await openScreen(page, 'order/map', 'map');
+  await expect(cityButton(page)).toHaveText('北京市');
+  await picker(page).locator('.mp-confirm').click();
+  await expect(form(page).locator('.of-confirm')).toBeVisible();
+  expect(await page.evaluate(() => ({ ...(window as any).korvaneTest.windows.getWindowById('orderAdetail').extras }))).toEqual({});
+  await expect(picker(page)).toBeHidden();
+  await expect(page.locator('section.korvane-window[data-id="map"]:not([data-closed])')).toHaveCount(1);
+});
+
 test('the city list: its groups, a search with one row and one with none, the back key without a choice', async ({ page, api }) => {
   await openOrderForm(page, api);
   await showMapPicker(page);

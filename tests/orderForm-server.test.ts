@@ -47,6 +47,13 @@ describe('insertOrderMain', () => {
     expect(second.body).not.toBe(reply.body);
   });
 
+  it('puts the new order on the employer\'s home', async () => {
+    const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
+    const ddbh = (await post('order/core/insertOrderMain.ajax', order({ ksrq: `${day(1)} 7:30`, jsrq: `${day(3)} 17:00` }))).body;
+    const home = JSON.parse((await post('order/index/getGzIndexMain.ajax', { openid: 'oid-employer' })).body) as { orderList: Array<Record<string, unknown>> };
+    expect(home.orderList.find((o) => o.ddbh === ddbh)).toMatchObject({ gcmc: '朝阳工程', ksrq: day(1), kssj: '07:30', jsrq: day(3), jssj: '17:00', hylx: '1' });
+  });
+
   it('makes a team order of a name alone', async () => {
     const reply = await post('order/core/insertOrderMain.ajax', { opendi: '', dwmc: '李老板', gcmc: '钢筋一队', flbz: ',,,', zffs: '1', treeId: '12', openid: 'oid-employer' });
     expect(orderRow(reply.body)).toMatchObject({ gcmc: '钢筋一队', hylx: '3', tree_id: '12', ksrq: '', jsrq: '', xxdz: '', flbz: ',,,' });
