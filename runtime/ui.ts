@@ -176,7 +176,11 @@ class WaitingImpl implements Waiting {
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
-      if (this.closed) return;
+      // Closed while it was being made: it never shows, and its element must not stay behind.
+      if (this.closed) {
+        el.remove();
+        return;
+      }
       this.el = el;
       document.body.setAttribute('data-waiting', String(waitings.length));
       await el.present();
