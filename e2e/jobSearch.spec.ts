@@ -257,6 +257,31 @@ test.describe('settings and pick lists', () => {
     await expect(jobRows(page)).toHaveCount(12);
   });
 
+  test('the city list: A to Z, a search over names and pinyin, and a tap that sets the city and hides the list', async ({ page, api }) => {
+    await openJobSearch(page, api);
+    await showSettings(page);
+    await expect(settings(page).locator('.jf-value').nth(2)).toHaveText('武汉市');
+    await settings(page).locator('.jf-pick').nth(2).click();
+    const cities = pickList(page, 'indexed-dd-select');
+    await expect(cities).toBeVisible();
+    await expect(cities.locator('h1')).toHaveText('城市列表');
+    await expect(cities.locator('.kv-indexed-bar a')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+    await expect(cities.locator('.kv-indexed-row')).toHaveCount(370);
+    await expectAccessible(page, 'section[data-id="indexed-dd-select"]');
+    const search = cities.locator('input[type=search]');
+    await expect(search).toHaveAttribute('placeholder', '搜索城市');
+    await search.fill('zz');
+    await expect(cities.locator('.kv-indexed-empty')).toHaveText('没有数据');
+    await search.fill('changsha');
+    await expect(cities.locator('.kv-indexed-row')).toHaveText(['长沙市']);
+    await search.fill('长沙');
+    await cities.locator('.kv-indexed-row', { hasText: '长沙市' }).click();
+    await expect(cities).toBeHidden();
+    await expect(settings(page).locator('.jf-value').nth(2)).toHaveText('长沙市');
+    await settings(page).locator('.jf-search').click();
+    await expect.poll(() => sent(api, FIND).at(-1)).toMatchObject({ cs: '长沙市', flagSetting: 'false', page: '1' });
+  });
+
   test('"取消" and the back key hide the settings and keep their choices; closing the frame closes the settings and pick lists', async ({ page, api }) => {
     await openJobSearch(page, api);
     await showSettings(page);

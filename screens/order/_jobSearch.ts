@@ -4,7 +4,7 @@
 import { kv } from '../../runtime/storage';
 import { asList, asRecord, text } from '../../core/read';
 import { splitIdList } from '../../core/idlist';
-import { main_common_xxdz } from '../../core/settings';
+import { main_common_cs } from '../../core/settings';
 
 export const JOB_LIST = 'findInJob_sbu';
 export const SETTINGS = 'findInJobSetting';
@@ -14,7 +14,7 @@ export const PICK_CITY = 'indexed-dd-select';
 
 /** The device city of the start-up position, else the default position's city. */
 export function deviceCity(): string {
-  return kv.get('main_cs') || main_common_xxdz;
+  return kv.get('main_cs') || main_common_cs;
 }
 
 /** What the job list asks for; `searched` once a search came from the settings. */
