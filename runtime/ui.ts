@@ -210,3 +210,14 @@ export function backOnWaiting(): boolean {
   if (top.backClosable) top.close();
   return true;
 }
+
+/**
+ * Registers a dialog that a widget draws itself, so that the back key closes it as it closes
+ * the others (`dismiss` is called then); the returned function takes it off the list again.
+ */
+export function trackDialog(dismiss: () => void): () => void {
+  const el = { dismiss: () => { dismiss(); return Promise.resolve(true); } } as unknown as (typeof openDialogs)[number]['el'];
+  const entry = { el };
+  openDialogs.push(entry);
+  return () => untrack(entry);
+}

@@ -99,3 +99,12 @@ export function multiplyDecimal(a: unknown, b: unknown, shift = 0): number | nul
 export function isDecimal(value: unknown): boolean {
   return readDecimal(value) !== null;
 }
+
+/** The exact sum of decimals given as numbers or numeric texts ("12345" and "-2345" give "10000"); unreadable input gives "". */
+export function addDecimal(...values: unknown[]): string {
+  const read = values.map(readDecimal);
+  if (read.length === 0 || read.some((d) => d === null)) return '';
+  const scale = Math.max(...read.map((d) => d!.scale));
+  const units = read.reduce((sum, d) => sum + d!.units * 10n ** BigInt(scale - d!.scale), 0n);
+  return write({ units, scale }, true);
+}
