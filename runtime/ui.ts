@@ -212,12 +212,11 @@ export function backOnWaiting(): boolean {
 }
 
 /**
- * Registers a dialog that a widget draws itself, so that the back key closes it as it closes
- * the others (`dismiss` is called then); the returned function takes it off the list again.
+ * Lets the back key close a widget's own overlay (a popover, a number dialog) as it closes
+ * the dialogs: with `dismiss(undefined, 'backdrop')`, until `didDismiss` fires.
  */
-export function trackDialog(dismiss: () => void): () => void {
-  const el = { dismiss: () => { dismiss(); return Promise.resolve(true); } } as unknown as (typeof openDialogs)[number]['el'];
+export function trackOverlay(el: HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }, didDismiss: string): void {
   const entry = { el };
   openDialogs.push(entry);
-  return () => untrack(entry);
+  el.addEventListener(didDismiss, () => untrack(entry), { once: true });
 }

@@ -1,10 +1,11 @@
 // Check boxes (Ionic's checkbox): ticked or not, and disabled where a row cannot be chosen or
 // a form only shows a choice.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import '../ionic';
+import { ensureIonic } from '../ionic-base';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 import './check-box.css';
 
+ensureIonic();
 defineCustomElement();
 
 export interface CheckBoxSpec {

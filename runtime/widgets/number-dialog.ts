@@ -3,7 +3,7 @@
 // A tap outside the dialog and the back key cancel it.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { trackDialog } from '../ui';
+import { trackOverlay } from '../ui';
 import './number-dialog.css';
 
 export interface NumberBoxSpec {
@@ -67,24 +67,30 @@ export interface NumberDialogSpec {
   cancelText?: string;
 }
 
+const DID_DISMISS = 'kvNumberDialogDidDismiss';
+
 /** Shows the dialog; `done` gets the confirmed whole number, or null when cancelled. */
 export function numberDialog(spec: NumberDialogSpec, done: (value: number | null) => void): { close(): void } {
   const min = spec.min ?? 1;
   let text = String(wholeAtLeast(String(spec.value), min));
-  const host = document.createElement('div');
+  const host = document.createElement('div') as HTMLDivElement & { dismiss(): Promise<boolean> };
   host.className = 'kv-ndlg-mask';
   const before = document.activeElement as HTMLElement | null;
   let finished = false;
   const finish = (value: number | null) => {
     if (finished) return;
     finished = true;
-    untrack();
+    host.dispatchEvent(new Event(DID_DISMISS));
     render(nothing, host);
     host.remove();
     before?.focus?.();
     done(value);
   };
-  const untrack = trackDialog(() => finish(null));
+  host.dismiss = () => {
+    finish(null);
+    return Promise.resolve(true);
+  };
+  trackOverlay(host, DID_DISMISS);
   host.addEventListener('click', (e) => {
     if (e.target === host) finish(null);
   });

@@ -1,11 +1,12 @@
 // Segmented tabs (Ionic's segment): one button per tab, the chosen one marked.
 import { html, type TemplateResult } from 'lit-html';
-import '../ionic';
+import { ensureIonic } from '../ionic-base';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import './segments.css';
 
+ensureIonic();
 defineSegment();
 defineSegmentButton();
 defineLabel();
