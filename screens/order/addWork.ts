@@ -59,11 +59,13 @@ const screen: ScreenDefinition = {
                 @click=${() => { active = i; draw(); }}><bdi>${g.gzflmc}</bdi></button>`,
             )}
           </div>
-          <ul class="wl-types" role="tabpanel" aria-label=${group?.gzflmc ?? '工种'}>
-            ${(group?.workList ?? []).map(
-              (t) => html`<li><button type="button" class="wl-type" data-gzbh=${t.gzbh} @click=${() => choose(t)}><bdi>${t.gzmc}</bdi></button></li>`,
-            )}
-          </ul>
+          <div class="wl-types" role="tabpanel" aria-label=${group?.gzflmc ?? '工种'}>
+            <ul>
+              ${(group?.workList ?? []).map(
+                (t) => html`<li><button type="button" class="wl-type" data-gzbh=${t.gzbh} @click=${() => choose(t)}><bdi>${t.gzmc}</bdi></button></li>`,
+              )}
+            </ul>
+          </div>
         </div>
       </div>`;
     };
