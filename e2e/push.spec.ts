@@ -452,7 +452,7 @@ test.describe('through the test route', () => {
     test(`a signed-in ${c.who} handles kind "${c.kind}" sent by phone number`, async ({ page, api }) => {
       await presetSignIn(page, api, c.sjhm);
       await device(page);
-      api.user(c.sjhm).clientid = CID;
+      api.updateUser(c.sjhm, { clientid: CID });
       await page.goto('/');
       await expect.poll(() => api.log(c.summary).length, { timeout: 15_000 }).toBeGreaterThan(0);
       await page.waitForTimeout(500);
