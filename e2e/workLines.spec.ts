@@ -77,12 +77,12 @@ test('the price form: rows, units in list order, averages ("未知" and "300元"
   expect(api.log('system/code/getData.ajax').map((e) => e.fields)).toEqual([{ dmlb: 'JJGZDW', zt: '1' }]);
 
   await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('choosePrice').close());
-  await openPriceForm(page, 'A01', '木工');
+  await openPriceForm(page, 'A12', '防水工');
   await expect(price(page).locator('.wl-average')).toHaveText('300元');
   await price(page).locator('.wl-unit').selectOption('2');
   await expect(price(page).locator('.wl-quantity-unit')).toHaveText('小时');
   await expect(price(page).locator('.wl-average')).toHaveText('未知');
-  expect(api.log('order/core/getAveragePrice.ajax').at(-1)!.fields).toEqual({ gzbh: 'A01', ddbh: 'DDC0002', gzdw: '2' });
+  expect(api.log('order/core/getAveragePrice.ajax').at(-1)!.fields).toEqual({ gzbh: 'A12', ddbh: 'DDC0002', gzdw: '2' });
   await price(page).locator('.wl-unit').selectOption('1');
   await expect(price(page).locator('.wl-average')).toHaveText('300元');
 

@@ -181,12 +181,12 @@ describe('work lines', () => {
     expect(one("SELECT COUNT(*) AS n FROM work_lines WHERE ddbh = 'DDC0002'").n).toBe(1);
   });
 
-  it('gives the average price of a work type in a unit, and nothing without lines', () => {
+  it('gives the average price of a work type in a unit over every order, and nothing without lines', () => {
     const average = (gzbh: string, gzdw: string) => call('order/core/getAveragePrice.ajax', { gzbh, ddbh: 'DDC0002', gzdw });
-    expect(average('A01', '1')).toEqual({ gzjg: '300.00' });
-    add({});
-    expect(average('A01', '1')).toEqual({ gzjg: '300.50' });
-    expect(average('A01', '3')).toBe('');
+    expect(average('A12', '1')).toEqual({ gzjg: '300.00' });
+    add({ gzbh: 'A12' });
+    expect(average('A12', '1')).toEqual({ gzjg: '300.50' });
+    expect(average('A12', '3')).toBe('');
   });
 
   it('lists the catalogue by trade and the pricing units, code "1" first', () => {

@@ -1,7 +1,7 @@
 // The order console and its work lines: the order, its lines, head counts, dismissal, ending,
 // renewal, the catalogue, average prices, the code lists and the order's public page. Every
 // path acts only on the session user's own orders; money moves through server/money.ts.
-import { makeUser, type Store } from '../store';
+import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } from '../money';
 import type { Ctx, RouteFamily } from './types';
@@ -338,7 +338,7 @@ export const family: RouteFamily = {
   },
 
   seed(store: Store) {
-    for (const w of WORKERS) store.users.push(makeUser({ ...w, ryfl: '1', sfrz: '2' }));
+    for (const w of WORKERS) store.addUser({ ...w, ryfl: '1', sfrz: '2' });
     seedOrders(store.db);
   },
 };
@@ -503,7 +503,7 @@ function seedOrders(db: Db): void {
     moveBalance(db, EMPLOYER, escrowTotal, ENTRY.recharge, { jyly: '1', cjsj: now - 30 * DAY_MS });
     orders.forEach(({ order, lines, engagements }, i) => {
       const o = { openid: EMPLOYER, dwmc: '李四建筑劳务', xxdz: '北京市朝阳区望京街道阜通东大街6号', hysm: '', zffs: '1', hylx: '1', zt: '0', tree_id: '', flbz: ',,,', ...order };
-      insertOrder.run({ ...o, cjsj: now - (orders.length - i) * 3600 * 1000 });
+      insertOrder.run({ ...o, cjsj: now - 2 * DAY_MS - i * 3600 * 1000 });
       const lineIds = lines.map((l) => Number(insertLine.run(o.ddbh, l.gzjg, l.xqrs, now, l.gzdw ?? '1', l.gzbh).lastInsertRowid));
       for (const e of engagements) {
         const id = Number(insertEngagement.run(o.ddbh, lineIds[e.line], WORKERS[e.worker].openid, e.zt, now, now).lastInsertRowid);
