@@ -2,7 +2,7 @@
 // shows, every control's tests in order, the windows it opens, the head count, dismissal,
 // ending, renewal, share, and what other windows and push messages do to it.
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast, expectDialog, tapDialogButton, topDialog, toasts, win, windowIds, pressBack, type Api } from './fixtures';
+import { test, expect, expectToast, expectDialog, tapDialogButton, topDialog, toasts, win, windowIds, pressBack, waitingCount, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import { swipe } from './gestures';
 import { reloads } from './center-support';
@@ -456,9 +456,12 @@ test.describe('the windows the console opens', () => {
     await c.locator('.oc-avatar').first().click();
     await expect.poll(() => extrasOf(page, 'workerDetails')).toEqual({ openid: 'oid-console-3', ddbh: 'DDC0001', sfkp: '1' });
     await closeWindow(page, 'workerDetails');
+    // The card's own requests show waiting dialogs, which hold off gestures until they are gone.
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // The phone key behind a row: a left swipe shows it; a tap closes the row and dials.
-    await swipe(page, c.locator('.oc-worker-main').first(), -160);
+    await swipe(page, c.locator('.oc-worker-main').first(), -160, 16);
     const call = c.locator('ion-item-option.oc-call').first();
     await expect(call).toBeInViewport();
     await call.click();
@@ -469,13 +472,25 @@ test.describe('the windows the console opens', () => {
     await expect.poll(() => requests(api, 'getOrderA').length).toBe(2);
   });
 
+  test('the waiting dialogs of the windows it opens leave nothing over the screen', async ({ page }) => {
+    await openConsole(page, { ddbh: 'DDC0001' });
+    // Each opens with its waiting dialog, which its quick start closes before the dialog is made.
+    for (const button of ['.oc-counters', '.oc-grid']) {
+      await oc(page).locator(button).click();
+      await expect.poll(() => windowIds(page)).toContain(button === '.oc-grid' ? 'recordAndPay' : 'peopleReceiveList');
+      await closeWindow(page, button === '.oc-grid' ? 'recordAndPay' : 'peopleReceiveList');
+    }
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('the dialler gets digits and "+" only', async ({ page, api }) => {
     api.script('order/core/getOrderA.ajax', {
       reply: { main: { ddbh: 'T1', zffs: '1', zt: '0' }, paymentList: [{ id: 1, openid: 'a', yhnc: 'A', zt: '5', sjhm: '+86 135-0000\u202E0001<b>' }], workListMap: [] },
     });
     await openConsole(page, { ddbh: 'T1' });
     await showTab(page, 'workers');
-    await swipe(page, oc(page).locator('.oc-worker-main'), -160);
+    await swipe(page, oc(page).locator('.oc-worker-main'), -160, 16);
     await oc(page).locator('ion-item-option.oc-call').click();
     await expect.poll(() => page.evaluate(() => [...(window as any).__korvane.dialled])).toEqual(['+8613500000001']);
   });

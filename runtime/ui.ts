@@ -174,7 +174,11 @@ class WaitingImpl implements Waiting {
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
-      if (this.closed) return;
+      // Closed while it was being made: the new element is already in the document; take it out.
+      if (this.closed) {
+        el.remove();
+        return;
+      }
       this.el = el;
       document.body.setAttribute('data-waiting', String(waitings.length));
       await el.present();
