@@ -234,6 +234,22 @@ test.describe('expired and closed orders', () => {
   });
 });
 
+test('the grid gets the work dates: one for a one-day order, across the month change for a month-crossing one', async ({ page, api }) => {
+  for (const ddbh of ['DDC0009', 'DDC0010']) {
+    await openConsole(page, { ddbh });
+    await oc(page).locator('.oc-grid').click();
+    await expect.poll(() => extrasOf(page, 'recordAndPay')).toMatchObject({ ddbh });
+    const dates = (await extrasOf(page, 'recordAndPay'))!.gcrqTimeAry as string[];
+    const { ksrq, jsrq } = stamp(api, ddbh);
+    const days = Math.round((Date.parse(jsrq.slice(0, 10)) - Date.parse(ksrq.slice(0, 10))) / 86400_000) + 1;
+    expect([dates[0], dates.at(-1), dates.length], ddbh).toEqual([ksrq.slice(0, 10), jsrq.slice(0, 10), days]);
+    if (ddbh === 'DDC0009') expect(dates).toHaveLength(1);
+    else expect(dates.map((d) => d.slice(5, 7))).toContain(jsrq.slice(5, 7));
+    await closeWindow(page, 'recordAndPay');
+    await closeWindow(page, 'orderA');
+  }
+});
+
 test.describe('the head count', () => {
   test('the dialog: 80 % wide, whole numbers from 1, a tap outside cancels; a reply 1 keeps the new figure', async ({ page, api }) => {
     await openConsole(page, { ddbh: 'DDC0001' });

@@ -62,10 +62,13 @@ test('the catalogue: categories and their work types; a type opens the price for
 });
 
 test('the price form: rows, units in list order, averages ("未知" and "300元") by unit, failures silent', async ({ page, api }) => {
-  await openPriceForm(page, 'A04', '混凝土工');
+  // Work types of their own: one without lines, one with a single line at 300 a day.
+  change(api, "INSERT INTO work_types (gzbh, gzmc, hybh, sort) VALUES ('Z88', '测试工', 'H04', 99), ('Z89', '新工种', 'H04', 100)");
+  change(api, "INSERT INTO work_lines (ddbh, gzbh, gzmc, gzdw, gzjg, xqrs) VALUES ('DDC0001', 'Z88', '测试工', '1', 300, 1)");
+  await openPriceForm(page, 'Z89', '新工种');
   const f = price(page);
   await expect(f.locator('.wl-average')).toHaveText('未知');
-  await expect(f.locator('.wl-worktype')).toContainText('混凝土工');
+  await expect(f.locator('.wl-worktype')).toContainText('新工种');
   await expect(f.locator('.wl-price')).toHaveAttribute('placeholder', '请输入薪酬');
   await expect(f.locator('.wl-people')).toHaveValue('1');
   await expect(f.locator('.wl-quantity')).toHaveValue('8');
@@ -73,16 +76,16 @@ test('the price form: rows, units in list order, averages ("未知" and "300元"
   await expect(f.locator('.wl-unit option')).toHaveText(['元/天', '元/小时', '元/平方米', '元/米', '元/吨', '元/项']);
   await expect(f.locator('.wl-unit')).toHaveValue('1');
   await expectAccessible(page);
-  expect(api.log('order/core/getAveragePrice.ajax').map((e) => e.fields)).toEqual([{ gzbh: 'A04', ddbh: 'DDC0002', gzdw: '1' }]);
+  expect(api.log('order/core/getAveragePrice.ajax').map((e) => e.fields)).toEqual([{ gzbh: 'Z89', ddbh: 'DDC0002', gzdw: '1' }]);
   expect(api.log('system/code/getData.ajax').map((e) => e.fields)).toEqual([{ dmlb: 'JJGZDW', zt: '1' }]);
 
   await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('choosePrice').close());
-  await openPriceForm(page, 'A12', '防水工');
+  await openPriceForm(page, 'Z88', '测试工');
   await expect(price(page).locator('.wl-average')).toHaveText('300元');
   await price(page).locator('.wl-unit').selectOption('2');
   await expect(price(page).locator('.wl-quantity-unit')).toHaveText('小时');
   await expect(price(page).locator('.wl-average')).toHaveText('未知');
-  expect(api.log('order/core/getAveragePrice.ajax').at(-1)!.fields).toEqual({ gzbh: 'A12', ddbh: 'DDC0002', gzdw: '2' });
+  expect(api.log('order/core/getAveragePrice.ajax').at(-1)!.fields).toEqual({ gzbh: 'Z88', ddbh: 'DDC0002', gzdw: '2' });
   await price(page).locator('.wl-unit').selectOption('1');
   await expect(price(page).locator('.wl-average')).toHaveText('300元');
 

@@ -182,11 +182,16 @@ describe('work lines', () => {
   });
 
   it('gives the average price of a work type in a unit over every order, and nothing without lines', () => {
-    const average = (gzbh: string, gzdw: string) => call('order/core/getAveragePrice.ajax', { gzbh, ddbh: 'DDC0002', gzdw });
-    expect(average('A12', '1')).toEqual({ gzjg: '300.00' });
-    add({ gzbh: 'A12' });
-    expect(average('A12', '1')).toEqual({ gzjg: '300.50' });
-    expect(average('A12', '3')).toBe('');
+    // A work type of its own, so that no other family's demo lines count.
+    db().prepare("INSERT INTO work_types (gzbh, gzmc, hybh, sort) VALUES ('Z77', '测试工', 'H04', 99)").run();
+    const average = (gzdw: string) => call('order/core/getAveragePrice.ajax', { gzbh: 'Z77', ddbh: 'DDC0002', gzdw });
+    expect(average('1')).toBe('');
+    add({ gzbh: 'Z77', gzjg: '301' });
+    expect(average('1')).toEqual({ gzjg: '301.00' });
+    call('order/core/addWork.ajax', { ddbh: 'DDC0001', gzbh: 'Z77', gzdw: '1', xqrs: '1', jjsl: '', gzjg: '300', bxlx: '' });
+    call('order/core/addWork.ajax', { ddbh: 'DDC0003', gzbh: 'Z77', gzdw: '1', xqrs: '1', jjsl: '', gzjg: '300', bxlx: '' });
+    expect(average('1')).toEqual({ gzjg: '300.33' });
+    expect(average('3')).toBe('');
   });
 
   it('lists the catalogue by trade and the pricing units, code "1" first', () => {
