@@ -261,6 +261,8 @@ test.describe('arrival', () => {
       ['15', { id: 'T1', ...tree }, 'treeMain', 'order/treeMain', { treeId: 'T1', ...tree }, 0, false],
       ['19', { id: 'T2', ...tree }, 'treeMain', 'order/treeMain', { treeId: 'T2', ...tree }, 1, true],
     ];
+    // The invitation view stays open only for an invitation that exists.
+    api.script('order/index/getOrderByKey.ajax', { reply: { id: 1, ddbh: 'D0' } });
     for (const [kind, payload, id, url, extras, waiting, shown] of rows) {
       const label = `kind ${kind}`;
       const waitingAtTap = await page.evaluate((p) => {

@@ -108,3 +108,18 @@ export function addDecimal(...values: unknown[]): string {
   const units = read.reduce((sum, d) => sum + d!.units * 10n ** BigInt(scale - d!.scale), 0n);
   return write({ units, scale }, true);
 }
+
+/**
+ * Compares `a` × 10^`shiftA` with `b` exactly: -1, 0 or 1 (150 fen with shift -2 against 2
+ * yuan gives -1). Null when either is unreadable.
+ */
+export function compareDecimal(a: unknown, b: unknown, shiftA = 0): -1 | 0 | 1 | null {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return null;
+  const left = shifted(x, shiftA);
+  const scale = Math.max(left.scale, y.scale);
+  const l = left.units * 10n ** BigInt(scale - left.scale);
+  const r = y.units * 10n ** BigInt(scale - y.scale);
+  return l < r ? -1 : l > r ? 1 : 0;
+}
