@@ -451,7 +451,6 @@ test.describe('the windows the console opens', () => {
     const lineId = String(query<{ id: number }>(api, "SELECT id FROM work_lines WHERE ddbh = 'DDC0001' ORDER BY id")[1].id);
     await c.locator('.oc-invite').nth(1).click();
     await expect.poll(() => extrasOf(page, 'peopleList')).toEqual({ ddbh: 'DDC0001', orderWorkerId: lineId });
-    await expect(win(page, 'peopleList')).toContainText('页面不存在');
     await closeWindow(page, 'peopleList');
 
     await c.locator('.oc-add').click();

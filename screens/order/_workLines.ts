@@ -1,6 +1,5 @@
-// Work lines: the input rules of the price form and the windows the catalogue, the price
-// form and the order console hand lines between.
-import { getWindowById, type AppWindow } from '../../runtime/windows';
+// Work lines: the input rules of the price form, and closing the windows a line passes through.
+import { getWindowById } from '../../runtime/windows';
 
 /** Price: one character must be a digit 1 to 9; longer input keeps its digits only. */
 export function filterPrice(text: string): string {
@@ -34,9 +33,4 @@ export function closeEvery(...ids: string[]): void {
   for (const id of ids) {
     for (let w = getWindowById(id); w; w = getWindowById(id)) w.close('none');
   }
-}
-
-/** The order console that a new line is reported to: `orderA`, else `orderATree`. */
-export function consoleWindow(): AppWindow | null {
-  return getWindowById('orderA') ?? getWindowById('orderATree');
 }

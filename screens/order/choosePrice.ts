@@ -9,7 +9,8 @@ import { zqopen } from '../../core/open';
 import { sameCode } from '../../core/codes';
 import { asRecord, text } from '../../core/read';
 import { readCodeList, type CodeListEntry } from './_records';
-import { consoleWindow, filterHeadCount, filterPrice, filterQuantity, wholeFromOne } from './_workLines';
+import { filterHeadCount, filterPrice, filterQuantity, wholeFromOne } from './_workLines';
+import { consoleWindow } from './_consoleWindow';
 import './workLines.css';
 
 /** The average shown: the whole-number part of `gzjg` and "元", or "未知". */
