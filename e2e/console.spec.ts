@@ -344,6 +344,10 @@ test.describe('choosing workers', () => {
     for (const i of [0, 1, 2]) await tick(page, i);
     await c.locator('.oc-pay').click();
     await expect.poll(() => extrasOf(page, 'payOrderInfo')).toEqual({ ddbh: 'P1', ids: '13,12,11,', workerListStatic: JSON.stringify(rows), onlyPay: 'onlyPay' });
+    // The prepayment has come up; put it aside and tap again.
+    await expect(win(page, 'payOrderInfo')).toBeVisible();
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('payOrderInfo').hide());
     await c.locator('.oc-pay').click();
     await expect.poll(() => countWindows(page, 'payOrderInfo')).toBe(2);
