@@ -176,7 +176,7 @@ class WaitingImpl implements Waiting {
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
-      // Closed while it was being made: the new element is already in the document; take it out.
+      // Closed while it was being made: it never shows, and its element must not stay behind.
       if (this.closed) {
         el.remove();
         return;
