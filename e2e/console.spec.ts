@@ -36,7 +36,7 @@ test.describe('what each kind of order shows', () => {
     await expect(c.locator('.oc-line-name')).toHaveText(['木工', '电工']);
     await expect(c.locator('.oc-line-counts')).toHaveText([/预招\s*6\s*人 现有\s*3\s*人/, /预招\s*3\s*人 现有\s*2\s*人/]);
     await expect(c.locator('.oc-line-price')).toHaveText(['薪资: 300元/天', '薪资: 35元/小时']);
-    await expect(c.locator('.oc-headcount .kv-numbox-figure')).toHaveText(['6', '3']);
+    await expect(c.locator('.oc-numbox-figure')).toHaveText(['6', '3']);
     await expectAccessible(page);
 
     await showTab(page, 'details');
@@ -47,8 +47,9 @@ test.describe('what each kind of order shows', () => {
     await expect(c.locator('.oc-address')).toHaveText('北京市朝阳区望京街道阜通东大街6号');
     expect(await c.locator('.oc-welfare ion-checkbox').evaluateAll((els: any[]) => els.map((e) => [e.textContent, e.checked, e.disabled])))
       .toEqual([['包吃', true, true], ['包住', true, true], ['保险', true, true]]);
-    expect(await c.locator('.oc-payment input').evaluateAll((els: any[]) => els.map((e) => [e.value, e.checked, e.disabled])))
-      .toEqual([['1', true, true], ['3', false, true]]);
+    await expect(c.locator('.oc-payment ion-radio-group')).toHaveJSProperty('value', '1');
+    expect(await c.locator('.oc-payment ion-radio').evaluateAll((els: any[]) => els.map((e) => [e.textContent, e.disabled])))
+      .toEqual([['线上支付', true], ['线下支付', true]]);
     await expect(c.locator('.oc-hysm')).toHaveValue('木作吊顶及隔墙，自带工具');
     await expectAccessible(page);
 
@@ -273,22 +274,22 @@ test.describe('the head count', () => {
 
     await c.locator('.oc-headcount').first().click();
     const input = page.locator('.kv-ndlg .kv-numbox-input');
-    await input.fill('');
-    await input.pressSequentially('0a');
-    await expect(input).toHaveValue('0');
-    await page.locator('.kv-numbox-minus').click();
+    // Whole numbers from 1: what is no such number is held to 1.
+    await input.fill('0a');
+    await input.blur();
     await expect(input).toHaveValue('1');
+    await expect(page.locator('.kv-numbox-minus')).toBeDisabled();
     await page.locator('.kv-numbox-plus').click();
     await page.locator('.kv-numbox-plus').click();
+    await expect(input).toHaveValue('3');
     await input.press('End');
     await input.pressSequentially('0');
-    await expect(input).toHaveValue('30');
     await page.locator('.kv-ndlg-confirm').click();
     await expectToast(page, '预招人数更新成功！');
     const line = query<{ id: number }>(api, "SELECT id FROM work_lines WHERE ddbh = 'DDC0001' ORDER BY id")[0].id;
     expect(requests(api, 'updateOrderpeopleNum')).toEqual([{ orderworkid: String(line), peopleNum: '30' }]);
     await expect(c.locator('.oc-xqrs').first()).toHaveText('30');
-    await expect(c.locator('.oc-headcount .kv-numbox-figure').first()).toHaveText('30');
+    await expect(c.locator('.oc-numbox-figure').first()).toHaveText('30');
 
     // The hire list gets what is shown.
     await c.locator('.oc-counters').click();
@@ -321,7 +322,7 @@ test.describe('the head count', () => {
       await page.locator('.kv-ndlg-confirm').click();
       if (shown) await expectToast(page, shown);
       await expect(c.locator('.oc-xqrs').first()).toHaveText('6');
-      await expect(c.locator('.oc-headcount .kv-numbox-figure').first()).toHaveText('6');
+      await expect(c.locator('.oc-numbox-figure').first()).toHaveText('6');
       expect((await toasts(page)).filter((t) => t === '预招人数更新成功！')).toEqual([]);
       await page.evaluate(() => localStorage.removeItem('korvane.kv:networkinfo'));
       await c.locator('.oc-counters').click();

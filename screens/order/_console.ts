@@ -9,8 +9,8 @@ import { dial } from '../../runtime/dialler';
 import { packagedUrl } from '../../runtime/files';
 import { swipeRow, closeSwipe } from '../../runtime/widgets/swipe-row';
 import { segments } from '../../runtime/widgets/segments';
-import { checkBox } from '../../runtime/widgets/check-box';
-import { numberBox, numberDialog } from '../../runtime/widgets/number-dialog';
+import { checkBox, checkBoxes, radioButtons } from '../../runtime/widgets/checks';
+import { numberDialog } from '../../runtime/widgets/number-dialog';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { Map } from '../../core/map';
@@ -176,6 +176,10 @@ export function addToCount(figure: string, n: unknown): string {
 export function orderPageUrl(ddbh: string): string {
   return `${baseUrl}order/core/getOrders.jhtml?ddbh=${encodeURIComponent(ddbh)}`;
 }
+
+// The details only show the order's choices: every box and button is disabled.
+const WELFARE = [{ value: '1', label: '包吃' }, { value: '3', label: '包住' }, { value: '5', label: '保险' }].map((o) => ({ ...o, disabled: true }));
+const PAYMENT = [{ value: '1', label: '线上支付' }, { value: '3', label: '线下支付' }].map((o) => ({ ...o, disabled: true }));
 
 /** Welfare codes of `flbz`: every non-empty slot. */
 function welfare(flbz: string): string[] {
@@ -479,16 +483,11 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
           </div>
           ${variant.orderRows
             ? html`<div class="oc-card oc-choices">
-                <div class="oc-welfare" role="group" aria-label="福利">
-                  ${[['1', '包吃'], ['3', '包住'], ['5', '保险']].map(([code, label]) =>
-                    checkBox({ checked: codes.includes(code), disabled: true, label, shown: true, className: `oc-welfare-${code}` }),
-                  )}
+                <div class="oc-welfare">
+                  ${checkBoxes({ label: '福利', options: WELFARE, checked: new Set(codes), onChange: () => undefined })}
                 </div>
-                <div class="oc-payment" role="radiogroup" aria-label="支付方式">
-                  ${[['1', '线上支付'], ['3', '线下支付']].map(
-                    ([code, label]) => html`<label class="oc-radio"><input type="radio" name="oc-zffs" value=${code} disabled
-                      .checked=${sameCode(o.zffs, code)} />${label}</label>`,
-                  )}
+                <div class="oc-payment">
+                  ${radioButtons({ label: '支付方式', options: PAYMENT, value: codeOf(o.zffs), onChange: () => undefined })}
                 </div>
               </div>`
             : nothing}
@@ -505,7 +504,7 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
           <div class="oc-line-price">薪资: <bdi>${line.gzjg}</bdi><bdi>${line.dmsm1}</bdi></div>
         </div>
         <button type="button" class="oc-headcount" aria-label=${`预招人数 ${shownCount(line)}`} @click=${() => changeHeadCount(line)}>
-          ${numberBox({ value: shownCount(line), label: '预招人数' })}
+          <span class="oc-numbox" aria-hidden="true"><span>−</span><span class="oc-numbox-figure">${shownCount(line)}</span><span>+</span></span>
         </button>
         <button type="button" class="oc-invite" ?disabled=${closed} @click=${() => invite(line)}>邀请</button>
       </li>`;
