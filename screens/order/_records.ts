@@ -241,6 +241,22 @@ export function readJobOrder(value: unknown): JobOrder {
   return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: r.ksrq, jsrq: r.jsrq, cjsj: r.cjsj };
 }
 
+const WORK_TYPE_TEXTS = ['id', 'ddbh', 'gzbh', 'gzmc', 'gzflmc', 'gzdw', 'dmsm1', 'dmsm2', 'gzjg', 'xqrs', 'num', 'jjsl', 'bxlx', 'exist'] as const;
+
+export function readOrderWorkType(value: unknown): OrderWorkType {
+  return textFields(value, WORK_TYPE_TEXTS);
+}
+
+const ORDER_WORKER_TEXTS = ['id', 'ddbh', 'orderworkid', 'openid', 'yhnc', 'xb', 'txlj', 'sjhm', 'gzbh', 'gzmc', 'gzjg', 'dmsm1', 'dmsm2', 'zt', 'zffs', 'hylx', 'total', 'minus', 'paid'] as const;
+
+export function readOrderWorker(value: unknown): OrderWorker {
+  return textFields(value, ORDER_WORKER_TEXTS);
+}
+
+export function readCodeList(value: unknown): CodeListEntry[] {
+  return asList(value).map((e) => textFields(e, ['dmz', 'dmsm1', 'dmsm2'] as const));
+}
+
 const WORKER_ROW_TEXTS = ['id', 'orderPeopleId', 'ddbh', 'openid', 'yhnc', 'zt', 'gcmc', 'gzbh', 'gzmc', 'gzdw', 'gzjg', 'dmsm1', 'flbz', 'zffs', 'hylx', 'cs', 'ksrq', 'jsrq', 'kssj', 'jssj', 'jl'] as const;
 
 export function readWorkerOrderRow(value: unknown): WorkerOrderRow {
