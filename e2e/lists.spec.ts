@@ -236,7 +236,7 @@ test.describe('failed and overtaken requests', () => {
     });
   }
 
-  test('a failed pull-up leaves paging open for the same page; without network nothing is sent and the indicator ends', async ({ page, api }) => {
+  test('a failed pull-up leaves paging open for the same page; a reply that is no list changes nothing; without network nothing is sent and the indicator ends', async ({ page, api }) => {
     await openEmployerList(page, api);
     api.script(EMPLOYER_CURRENT, { status: 500 });
     await pullUp(page, 'orderList_sub');
@@ -247,17 +247,24 @@ test.describe('failed and overtaken requests', () => {
     await expect(rows(page, 'orderList_sub')).toHaveCount(40);
     expect(pagesAsked(api, EMPLOYER_CURRENT)).toEqual(['1', '2', '2']);
 
+    // A reply that is no list appends nothing and asks the same page next time.
+    api.script(EMPLOYER_CURRENT, { reply: { list: [] } });
+    await pullDown(page, 'orderList_sub');
+    await expect.poll(() => pagesAsked(api, EMPLOYER_CURRENT)).toEqual(['1', '2', '2', '1']);
+    await expect(area(page, 'orderList_sub')).toHaveAttribute('data-pull', 'idle');
+    await expect(rows(page, 'orderList_sub')).toHaveCount(40);
+
     await setNetworkInfo(page, false);
     await pullDown(page, 'orderList_sub');
     await expectToast(page, '请先连接网络！');
     await expect(area(page, 'orderList_sub')).toHaveAttribute('data-pull', 'idle');
     await pullUp(page, 'orderList_sub');
     await expect(area(page, 'orderList_sub')).toHaveAttribute('data-more', 'idle');
-    expect(pagesAsked(api, EMPLOYER_CURRENT)).toEqual(['1', '2', '2']);
+    expect(pagesAsked(api, EMPLOYER_CURRENT)).toEqual(['1', '2', '2', '1']);
     await setNetworkInfo(page, true);
     await pullUp(page, 'orderList_sub');
     await expect(area(page, 'orderList_sub')).toHaveAttribute('data-more', 'end');
-    expect(pagesAsked(api, EMPLOYER_CURRENT)).toEqual(['1', '2', '2', '3']);
+    expect(pagesAsked(api, EMPLOYER_CURRENT)).toEqual(['1', '2', '2', '1', '3']);
   });
 
   test('a pull-down or a search drops a page still on its way', async ({ page, api }) => {
