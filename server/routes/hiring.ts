@@ -8,6 +8,7 @@ import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
 import { pushMessage, type Ctx, type RouteFamily } from './types';
+import { ensureWorkDays } from './work';
 
 /** OrderWorkerState codes this family reads and writes. */
 const ZT = { invited: '1', accepted: '2', refused: '3', ignored: '4', hired: '5', ignoredByEmployer: '6', applied: '7', locked: '20' } as const;
@@ -221,6 +222,8 @@ function hireAll(
     }
     taken.set(line.id, count + 1);
     db.prepare('UPDATE engagements SET zt = ?, updated = ? WHERE id = ?').run(ZT.hired, Date.now(), e.id);
+    // A hired worker has his days at once, so the grid and his view need not make them.
+    ensureWorkDays(db, e.id);
     if (fen > 0) prepayEscrow(db, e.id, fen);
     results.push(resultRow(db, e.openid, String(fen / 100), success));
     hired.push(e);
