@@ -67,6 +67,9 @@ test.describe('hiring roads', () => {
         const hireList = win(boss, 'peopleReceiveList');
         const loads = requestsOf(api, 'order/core/getAcceptInviteWorkderList.ajax', EMPLOYER.openid);
         expect(await notified(worker, '1')).toMatchObject({ type: '1', id: String(line) });
+        // Kind 1 reloaded his home, which lists the new invitation.
+        const invitation = win(worker, 'tab-webview-subpage-about').locator(`.gr-row[data-ddbh="${INVITE_ORDER}"]`);
+        await expect(invitation.locator('.gr-gcmc')).toHaveText('石家庄万达广场');
         await tapNotification(worker, '1');
         const view = win(worker, 'orderDetailGr');
         await expect(view.locator('.od-gzjg .od-value')).toHaveText('300(元/天)');
@@ -75,6 +78,8 @@ test.describe('hiring roads', () => {
         await view.locator('.od-accept').click();
         await expect(view.locator('.hb-bar')).toHaveCount(0);
         expect(engagementOfLine(api, line, CANDIDATE.openid)?.zt).toBe('2');
+        // Answered, it leaves his home's new invitations.
+        await expect(invitation).toHaveCount(0);
 
         await expectToast(boss, '张建国接受了您的邀请');
         await expect.poll(() => requestsOf(api, 'order/core/getAcceptInviteWorkderList.ajax', EMPLOYER.openid)).toBe(loads + 1);
