@@ -7,7 +7,7 @@
 import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
-import { pushMessage, type Ctx, type RouteFamily } from './types';
+import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { ensureWorkDays, orderDates } from './work';
 
 /** OrderWorkerState codes this family reads and writes. */
@@ -39,9 +39,6 @@ const ERR = {
   cannotApply: '4007',
 } as const;
 
-function refuse(code: string): { error: { businessErrCode: string } } {
-  return { error: { businessErrCode: code } };
-}
 
 interface OrderRow {
   ddbh: string;

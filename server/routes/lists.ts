@@ -4,14 +4,13 @@
 import { formatDate } from '../../core/dates';
 import { inTransaction, type Db } from '../db';
 import type { Store, User } from '../store';
-import type { Ctx, RouteFamily } from './types';
+import { refuse, type Ctx, type RouteFamily } from './types';
 import { distanceText, millis, nowText, splitInstant } from './home';
 
 /** Business errors: a field naming somebody else, input the service does not take, an unknown row. */
 export const NOT_YOURS = '4103';
 export const BAD_INPUT = '4100';
 export const UNKNOWN = '4104';
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
 
 export const PAGE_SIZE = 20;
 
