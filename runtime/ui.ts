@@ -126,8 +126,9 @@ export function prompt(
     });
     track(el);
     el.addEventListener('ionAlertDidDismiss', () => callback?.({ index: chosen, value }), { once: true });
-    await el.present();
+    // Listening on the alert itself, before it shows, so no key typed during its entry animation is missed.
     if (options.filter) filterEntry(el, options.filter);
+    await el.present();
   });
 }
 
@@ -240,9 +241,9 @@ function promptEntry(message: string, title: string, options: PromptOptions): { 
 }
 
 function filterEntry(el: HTMLElement, filter: (text: string) => string): void {
-  const input = el.querySelector('input');
-  if (!input) return;
-  input.addEventListener('keyup', () => {
+  el.addEventListener('keyup', (event) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement)) return;
     const next = filter(input.value);
     if (next === input.value) return;
     input.value = next;
