@@ -7,9 +7,10 @@ import { closeWaiting, showWaiting, toast } from '../../runtime/ui';
 import { kv } from '../../runtime/storage';
 import { clientInfo } from '../../runtime/push';
 import { closeSplash, lockPortrait } from '../../runtime/system';
-import { zqpost } from '../../core/request';
+import { zqpost, signInSendable } from '../../core/request';
+import { isHeaderValue } from '../../runtime/http';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { app, signOut } from '../../core/state';
 import { isEmpty, isNotEmpty } from '../../core/empty';
 import { sameCode, codeOf } from '../../core/codes';
 import { isPhone } from '../../core/misc';
@@ -37,8 +38,9 @@ export type LoginOutcome = { kind: 'noUser' } | { kind: 'wrongPassword' } | { ki
 const FIELDS = ['yhnc', 'zhmm', 'zsxm', 'txlj', 'tx', 'ryfl', 'zhdlsj', 'teskToken'] as const;
 
 /**
- * Reads a login reply: only a record with a non-empty `openid` is a sign-in. Members that
- * are not plain values (records, lists) are left out rather than stored.
+ * Reads a login reply: only a record with a non-empty `openid` is a sign-in, and only when
+ * the openid and the token can go out in the request headers. Members that are not plain
+ * values (records, lists) are left out rather than stored.
  */
 export function readLoginReply(reply: unknown): LoginOutcome {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'bad' };
@@ -51,6 +53,7 @@ export function readLoginReply(reply: unknown): LoginOutcome {
     const v = r[f];
     if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[f] = v;
   }
+  if (!isHeaderValue(out.openid) || !isHeaderValue(codeOf(out.teskToken))) return { kind: 'bad' };
   return { kind: 'signedIn', reply: out };
 }
 
@@ -69,8 +72,11 @@ const screen: ScreenDefinition = {
 
     if (isNotEmpty(app.getState().sjhm)) {
       // The stored sign-in counts until a reply says it expired: ask the server nothing.
-      openShell();
-      return;
+      if (signInSendable()) {
+        openShell();
+        return;
+      }
+      signOut();
     }
     closeSplash();
     versionStart();

@@ -5,7 +5,6 @@ import { html, render, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { back, type ScreenDefinition } from '../../runtime/windows';
 import { alert, showWaiting, toast } from '../../runtime/ui';
-import { kv } from '../../runtime/storage';
 import { networkType, osName } from '../../runtime/device';
 import { manifest } from '../../runtime/system';
 import { upload } from '../../runtime/upload';
@@ -14,7 +13,7 @@ import { closePreview, isPreviewOpen } from '../../runtime/preview';
 import { PictureList } from '../../runtime/widgets/picture-list';
 import { stars } from '../../runtime/widgets/stars';
 import { app } from '../../core/state';
-import { classifyError, signInExpired } from '../../core/request';
+import { classifyError, signInExpired, signInHeaders } from '../../core/request';
 import { baseUrl } from '../../core/settings';
 import { checkFeedback, QUICK_PHRASES } from './_feedback';
 import './feedback.css';
@@ -109,7 +108,7 @@ const screen: ScreenDefinition = {
         url: FEEDBACK_URL,
         fields: { ...fields },
         files: pictures.pictures.map((p, i) => ({ key: `file${i}`, file: p.file, name: `feedback${i}.jpg` })),
-        headers: { teskOpenid: String(app.getState().openid ?? ''), teskToken: kv.get('teskToken') ?? '' },
+        headers: signInHeaders(),
       });
       waiting.close();
       sending = false;
