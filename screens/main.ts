@@ -181,7 +181,7 @@ const screen: ScreenDefinition = {
           <div class="main-left">
             <button class="main-who" ?hidden=${!t.avatar} @click=${() => selectTab('tab-webview-subpage-setting')}>
               <img id="main-avatar" class="main-avatar" src=${GUEST_AVATAR} alt="" @click=${onAvatar} />
-              <span class="main-name" @click=${onName}>${name}</span>
+              <bdi class="main-name" @click=${onName}>${name}</bdi>
             </button>
             <button class="main-levels" ?hidden=${!t.levels} @click=${onLevels} aria-label="推荐等级">
               ${levels.map((n, i) => html`<span class="main-level">${hammerIcon(i)}<b>${n}</b></span>`)}
