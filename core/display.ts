@@ -285,7 +285,7 @@ export function getDetailGzl(gzl: unknown, unit?: unknown): Markup {
   const whole = Math.trunc(Number(gzl));
   if (whole === -1) return html`<span style="color:${RED}">未记工</span>`;
   if (whole < 0) return nothing;
-  return html`<span style="color:${GREEN}">${plainDecimal(gzl, -2)}${textOf(unit)}</span>`;
+  return html`<span style="color:${GREEN}">${plainDecimal(gzl, -2)}<bdi>${textOf(unit)}</bdi></span>`;
 }
 
 // ---- work types, people ----

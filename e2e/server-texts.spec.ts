@@ -149,3 +149,21 @@ test.describe('a right-to-left override left open in a server text', () => {
     await context.close();
   });
 });
+
+test.describe('a right-to-left override left open in a server text, elsewhere', () => {
+  test('a workmate\'s name leaves the brackets round the phone-book name in order', async ({ page, api }) => {
+    api.script('system/user/getFirentsList.ajax', { reply: [{ first: 'A', children: [{ name: `${RLO}安师傅`, telName: `${RLO}安哥`, tel: `${RLO}137`, fullName: 'a' }] }] });
+    await startShell(page, api, '13800000001');
+    await win(page, 'main').locator('.main-tab', { hasText: '工友' }).click();
+    const name = win(page, 'tab-webview-subpage-friends').locator('.fr-name');
+    await expect(name).toHaveText(`${RLO}安师傅(${RLO}安哥)`);
+    await expectInOrder(name, 'workmate name');
+  });
+
+  test('a unit inside a display function\'s markup reorders nothing after it', async ({ page }) => {
+    await page.goto('/e2e/harness/index.html?launch=display/gallery');
+    const line = page.locator('.rtl-unit');
+    await expect(line).toHaveText('2.5\u202e天已记工');
+    await expectInOrder(line, 'workload and the words after it');
+  });
+});
