@@ -184,12 +184,12 @@ const screen: ScreenDefinition = {
               <bdi class="main-name" @click=${onName}>${name}</bdi>
             </button>
             <button class="main-levels" ?hidden=${!t.levels} @click=${onLevels} aria-label="推荐等级">
-              ${levels.map((n, i) => html`<span class="main-level">${hammerIcon(i)}<b>${n}</b></span>`)}
+              <span class="main-pill main-levels-pill">${levels.map((n, i) => html`<span class="main-level">${hammerIcon(i)}<b>${n}</b></span>`)}</span>
             </button>
           </div>
           <h1 class="main-title">${t.title}</h1>
           <div class="main-right">
-            <button class="main-role" ?hidden=${!t.role} @click=${onRole}>${role}</button>
+            <button class="main-role" ?hidden=${!t.role} @click=${onRole}><span class="main-pill main-role-pill">${role}</span></button>
             <button class="main-plus" ?hidden=${!t.plus} @click=${onPlus} aria-label="添加工友">+</button>
           </div>
         </header>

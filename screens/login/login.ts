@@ -158,19 +158,19 @@ const screen: ScreenDefinition = {
         <form class="lg-card" @submit=${(e: Event) => { e.preventDefault(); login(); }}>
           <label class="lg-field">
             <svg class="lg-icon" viewBox="0 0 24 24" aria-hidden="true"><rect x="6" y="2.5" width="12" height="19" rx="2.5" fill="none" stroke="currentColor" stroke-width="1.8" /><circle cx="12" cy="18" r="1.1" fill="currentColor" /></svg>
-            <input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码" autocomplete="tel"
+            <input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码" aria-label="手机号码" autocomplete="tel"
               .value=${live(phone)} @input=${(e: Event) => { phone = valueOf(e); }} />
           </label>
           <label class="lg-field">
             <svg class="lg-icon" viewBox="0 0 24 24" aria-hidden="true"><rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" /><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" stroke-width="1.8" /></svg>
-            <input name="dlmm" type="password" placeholder="请输入密码" autocomplete="current-password"
+            <input name="dlmm" type="password" placeholder="请输入密码" aria-label="密码" autocomplete="current-password"
               .value=${live(password)} @input=${(e: Event) => { password = valueOf(e); }} />
           </label>
           <button type="submit" class="kv-btn lg-submit">登录</button>
         </form>
         <div class="lg-links">
-          <a class="lg-link lg-reg" @click=${openReg}>注册账号</a>
-          <a class="lg-link lg-forgot" @click=${openForgot}>忘记密码</a>
+          <button type="button" class="lg-link lg-reg" @click=${openReg}>注册账号</button>
+          <button type="button" class="lg-link lg-forgot" @click=${openForgot}>忘记密码</button>
         </div>
       </div>`;
     const draw = () => render(view(), page.root);
