@@ -151,8 +151,8 @@ test.describe('home screens', () => {
     expect(await extrasOf(page, 'agency')).toEqual({ sjhm: '13800000001' });
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('agency').close());
     await home(page).locator('.home-balance').click();
-    // The wallet shows itself once loaded.
-    await expect.poll(() => windowIds(page)).toContain('account');
+    // The wallet shows itself once loaded; until it is built, the missing page does: no tap is silent.
+    await expect(win(page, 'account')).toBeVisible();
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('account').close());
     await home(page).locator('[data-act="orders"]').click();
     await expect(win(page, 'orderList_main_gr')).toHaveCount(1);

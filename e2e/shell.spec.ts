@@ -349,3 +349,28 @@ test.describe('back key', () => {
     expect(await quitToasts()).toBe(2);
   });
 });
+
+test.describe('toasts', () => {
+  /** The drawn box of the newest toast and the tab bar's top. */
+  const layout = (page: Page) =>
+    page.evaluate(() => {
+      const toast = [...document.querySelectorAll('ion-toast')].pop();
+      const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      const bar = document.querySelector('.main-tabbar')?.getBoundingClientRect();
+      return { toastBottom: box && box.height > 0 ? Math.round(box.bottom) : null, barTop: bar ? Math.round(bar.top) : null };
+    });
+
+  test('a toast sits above the tab bar; over a screen that covers the bar it sits at the bottom', async ({ page, api }) => {
+    await startShell(page, api, '13800000001');
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    await pressBack(page);
+    await expectToast(page, '再按一次退出应用');
+    await expect.poll(async () => { const l = await layout(page); return l.toastBottom !== null && l.toastBottom <= l.barTop!; }).toBe(true);
+
+    await win(page, 'main').locator('.main-levels').click();
+    await expect(win(page, 'hammerTree')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.evaluate(() => (window as any).korvaneTest.ui.toast('在上面'));
+    await expect.poll(async () => { const l = await layout(page); return l.toastBottom !== null && l.toastBottom > l.barTop!; }).toBe(true);
+  });
+});

@@ -30,10 +30,12 @@ export function toast(message: string, options: { duration?: number; position?: 
   toastLog.push(text);
   if (toastLog.length > 50) toastLog.shift();
   void ionic().then(async ({ toastController }) => {
+    const position = options.position ?? 'bottom';
     const el = await toastController.create({
       message: text,
       duration: options.duration ?? 2000,
-      position: options.position ?? 'bottom',
+      position,
+      positionAnchor: position === 'bottom' ? bottomBar() : undefined,
       cssClass: 'korvane-toast',
     });
     el.setAttribute('data-message', text);
@@ -46,6 +48,20 @@ export function toast(message: string, options: { duration?: number; position?: 
     if (previous) void previous.dismiss();
     await el.present();
   });
+}
+
+/**
+ * A bar at the bottom of a screen (marked `data-toast-anchor`, such as a tab bar) that a
+ * bottom toast sits above rather than over, while the bar is on top where it is drawn.
+ */
+function bottomBar(): HTMLElement | undefined {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-toast-anchor]')) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (hit && el.contains(hit)) return el;
+  }
+  return undefined;
 }
 
 /** Every open dialog other than toasts and waiting dialogs, so the back key can close the top one. */

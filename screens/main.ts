@@ -193,7 +193,7 @@ const screen: ScreenDefinition = {
             <button class="main-plus" ?hidden=${!t.plus} @click=${onPlus} aria-label="添加工友">+</button>
           </div>
         </header>
-        <nav class="main-tabbar">
+        <nav class="main-tabbar" data-toast-anchor>
           ${TABS.map(
             (tab, i) => html`<button class="main-tab ${tab.id === selected ? 'active' : ''}" data-tab=${tab.id} @click=${() => selectTab(tab.id)}>
               ${tabIcon(i)}<span>${tab.label}</span>
