@@ -1,5 +1,7 @@
 import './styles/app.css';
 import { boot } from './runtime/app';
 import { screens } from './screens/registry';
+// The launch screen comes with the entry and starts at once; every other screen loads on use.
+import launchScreen from './screens/login/login';
 
-boot({ screens, launch: 'login/login' });
+boot({ screens: { ...screens, 'login/login': () => Promise.resolve({ default: launchScreen }) }, launch: 'login/login' });

@@ -30,6 +30,13 @@ export default defineConfig({
       input: withHarness
         ? { index: resolve(import.meta.dirname, 'index.html'), harness: resolve(import.meta.dirname, 'e2e/harness/index.html') }
         : { index: resolve(import.meta.dirname, 'index.html') },
+      output: {
+        codeSplitting: {
+          // The launch screen and the small modules it stands on come as one file, which the
+          // entry imports, so the page preloads it beside the entry: one round trip to the form.
+          groups: [{ name: 'launch', test: /[\\/]screens[\\/]login[\\/]login\.ts$/ }],
+        },
+      },
     },
   },
 });

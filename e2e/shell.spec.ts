@@ -4,6 +4,28 @@ import { APP, startShell } from './shell-support';
 
 const header = (page: Page) => win(page, 'main').locator('.main-header');
 
+test.describe('start with a stored sign-in', () => {
+  test('the home tab and the home screen are asked for before the shell starts, beside the shell itself', async ({ page, api }) => {
+    // When the shell starts it creates the home tab window: note the moment.
+    await page.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('section.korvane-window[data-id="tab-webview-subpage-about"]')) return;
+        (window as any).__shellStarted = performance.now();
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await startShell(page, api, '13800000001');
+    await expect(win(page, 'tab-webview-subpage-about').locator('.gr-row')).toHaveCount(3);
+    const { started, asked } = await page.evaluate(() => ({
+      started: (window as any).__shellStarted as number,
+      asked: ['main', 'tab-webview-subpage-about', 'index-gr'].map(
+        (name) => performance.getEntriesByType('resource').find((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.name))?.startTime ?? Infinity,
+      ),
+    }));
+    expect(asked.every((t) => t < started), JSON.stringify({ started, asked })).toBe(true);
+  });
+});
+
 test.describe('shell header and tabs', () => {
   test('creates the four tabs below the header, home shown, and sets the header by tab', async ({ page, api }) => {
     await startShell(page, api, '13800000001');

@@ -50,15 +50,18 @@ export function toast(message: string, options: { duration?: number; position?: 
   });
 }
 
+const OVERLAYS = 'ion-toast, ion-loading, ion-alert, ion-action-sheet';
+
 /**
  * A bar at the bottom of a screen (marked `data-toast-anchor`, such as a tab bar) that a
- * bottom toast sits above rather than over, while the bar is on top where it is drawn.
+ * bottom toast sits above rather than over, while no window covers the bar (dialogs on the
+ * way in or out do not count).
  */
 function bottomBar(): HTMLElement | undefined {
   for (const el of document.querySelectorAll<HTMLElement>('[data-toast-anchor]')) {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const hit = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2).find((e) => !e.closest(OVERLAYS));
     if (hit && el.contains(hit)) return el;
   }
   return undefined;

@@ -74,6 +74,7 @@ let launchUrl = '';
 let stackEl: HTMLElement | null = null;
 const windows: AppWindow[] = [];
 const loaded = new Map<string, ScreenDefinition>();
+const loading = new Map<string, Promise<ScreenDefinition>>();
 
 export function configureWindows(options: { screens: Record<string, ScreenLoader>; launch: string; host?: HTMLElement }): void {
   registry = options.screens;
@@ -138,13 +139,21 @@ async function loadScreen(url: string): Promise<ScreenDefinition> {
   if (cached) return cached;
   const loader = registry[path];
   if (!loader) return notFound;
+  // A load under way (a preload) is joined, not started again.
+  let pending = loading.get(path);
+  if (!pending) {
+    pending = loader().then((mod) => mod.default);
+    loading.set(path, pending);
+  }
   try {
-    const mod = await loader();
-    loaded.set(path, mod.default);
-    return mod.default;
+    const def = await pending;
+    loaded.set(path, def);
+    return def;
   } catch (err) {
     console.log('screen failed to load', path, err);
     return notFound;
+  } finally {
+    loading.delete(path);
   }
 }
 
@@ -571,4 +580,14 @@ export function listenForBackKey(): void {
       back();
     }
   });
+}
+
+/** Loads the modules of screens about to be opened, all at once; resolves when all are in. */
+export function preloadScreens(urls: string[]): Promise<void> {
+  return Promise.all(urls.map((url) => loadScreen(url))).then(() => undefined);
+}
+
+/** True while a screen's module is still being fetched. */
+export function screensLoading(): boolean {
+  return loading.size > 0;
 }

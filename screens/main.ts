@@ -240,7 +240,8 @@ const screen: ScreenDefinition = {
       );
     });
 
-    if (isNotEmpty(state.openid)) {
+    // Only for a signed-in user: badge, position, referral levels and banners.
+    const signedInStart = () => {
       if (osName() === 'iOS') setBadgeNumber(0);
       void getCurrentPosition({ provider: 'baidu', timeoutMs: 7000 }).then((found) => {
         if (page.win.closed) return;
@@ -267,7 +268,12 @@ const screen: ScreenDefinition = {
           refreshBanners(r.bannerList);
         },
       });
-    }
+    };
+    // In a task of its own, after the tab windows and the home have started: asking the
+    // position can hold the page up for a while.
+    page.setTimeout(() => {
+      if (isNotEmpty(state.openid)) signedInStart();
+    }, 0);
 
     // Back key: each press counts for one second; a second press within it quits.
     let presses = 0;

@@ -2,7 +2,7 @@
 // stored, otherwise shows the login form. Registration signs in through `setLogin`.
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import type { ScreenDefinition } from '../../runtime/windows';
+import { preloadScreens, type ScreenDefinition } from '../../runtime/windows';
 import { closeWaiting, showWaiting, toast } from '../../runtime/ui';
 import { kv } from '../../runtime/storage';
 import { clientInfo } from '../../runtime/push';
@@ -18,6 +18,7 @@ import { watchNetwork } from '../../core/network';
 import { versionStart } from '../../core/update';
 import { logoSrc } from '../../core/images';
 import { header, blurInputs, valueOf, extraText, loginDevice } from './_common';
+import { homeScreenFor } from '../_roles';
 
 /** The successful reply of system/user/loginIn.ajax: the fields kept in the sign-in state. */
 export interface LoginReply {
@@ -58,7 +59,11 @@ export function readLoginReply(reply: unknown): LoginOutcome {
 }
 
 function openShell(): void {
-  zqopen({ url: 'main', id: 'main', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } });
+  // The shell, its home tab and the home screen load side by side, not one after the other,
+  // and the shell starts once all three are in, so the home starts with it.
+  void preloadScreens(['main', 'tab-webview-subpage-about', homeScreenFor(app.getState())]).then(() =>
+    zqopen({ url: 'main', id: 'main', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } }),
+  );
 }
 
 const screen: ScreenDefinition = {
