@@ -374,6 +374,8 @@ test.describe('pull-down refresh', () => {
   test('shows its texts, refreshes on release past 50 px and ends the pull-down on the reply', async ({ page, api }) => {
     await startShell(page, api, '13800000001');
     await expect(home(page).locator('.gr-row')).toHaveCount(3);
+    // The start dialog may still be fading out over the home: the finger must reach the list.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(api.log('order/index/getMainGrInfo.ajax')).toHaveLength(1);
     const area = home(page).locator('.kv-refresh');
     const head = home(page).locator('.kv-refresh-head');

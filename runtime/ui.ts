@@ -193,7 +193,11 @@ class WaitingImpl implements Waiting {
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
-      if (this.closed) return;
+      // Closed while the dialog was being made (its components were still loading): it never shows.
+      if (this.closed) {
+        el.remove();
+        return;
+      }
       this.el = el;
       document.body.setAttribute('data-waiting', String(waitings.length));
       await el.present();
