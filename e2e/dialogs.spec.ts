@@ -68,7 +68,7 @@ test.describe('dialogs', () => {
     await page.evaluate(() => (window as any).korvaneTest.ui.closeWaiting());
     await page.evaluate(() => (window as any).korvaneTest.ui.showWaiting(''));
     await pressBack(page);
-    expect(await waitingCount(page)).toBe(0);
+    await expect.poll(() => waitingCount(page)).toBe(0);
   });
 });
 

@@ -31,12 +31,13 @@ test.describe('shell header and tabs', () => {
     await startShell(page, api, '13800000001');
     const ids = ['tab-webview-subpage-about', 'tab-webview-subpage-contact', 'tab-webview-subpage-friends', 'tab-webview-subpage-setting'];
     await expect.poll(() => windowIds(page)).toEqual(expect.arrayContaining(ids));
-    const boxes = await page.evaluate((list) => list.map((id) => {
+    const boxes = () => page.evaluate((list) => list.map((id) => {
       const el = document.querySelector(`section.korvane-window[data-id="${id}"]`) as HTMLElement;
       return { top: el.style.top, bottom: el.style.bottom, hidden: el.hidden, parent: (el.parentElement?.closest('section') as HTMLElement | null)?.dataset.id };
     }), ids);
-    expect(boxes.map((b) => [b.top, b.bottom, b.parent])).toEqual(ids.map(() => ['45px', '51px', 'main']));
-    expect(boxes.map((b) => b.hidden)).toEqual([false, true, true, true]);
+    expect((await boxes()).map((b) => [b.top, b.bottom, b.parent])).toEqual(ids.map(() => ['45px', '51px', 'main']));
+    // The home tab shows once its screen has started: wait for that, on a busy machine too.
+    await expect.poll(async () => (await boxes()).map((b) => b.hidden)).toEqual([false, true, true, true]);
 
     const h = header(page);
     const shown = async () => ({
@@ -48,7 +49,7 @@ test.describe('shell header and tabs', () => {
     });
     await expect(h.locator('.main-name')).toHaveText('张师傅');
     await expect(h.locator('.main-role')).toHaveText('工人');
-    expect(await shown()).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
+    await expect.poll(shown).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
 
     const tab = (label: string) => win(page, 'main').locator('.main-tab', { hasText: label });
     const cases: Array<[string, string, { levels: boolean; who: boolean; role: boolean; plus: boolean }]> = [
@@ -59,13 +60,13 @@ test.describe('shell header and tabs', () => {
     ];
     for (const [label, id, flags] of cases) {
       await tab(label).click();
-      expect(await shown()).toEqual({ title: label === '首页' ? '' : label, ...flags });
+      await expect.poll(shown, label).toEqual({ title: label === '首页' ? '' : label, ...flags });
       await expect(win(page, id)).toBeVisible();
       await expect(page.locator('section.korvane-window[data-id^="tab-webview-subpage"]:not([hidden])')).toHaveCount(1);
     }
     // Tapping the selected tab changes nothing.
     await tab('首页').click();
-    expect(await shown()).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
+    await expect.poll(shown).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
     await expect(win(page, 'tab-webview-subpage-about')).toBeVisible();
   });
 
@@ -184,6 +185,20 @@ for (const [system, userAgent, expected] of tabAnimations) {
   });
 }
 
+/** Holds the home's first refresh on its way to the server until released. */
+function holdHomeRefresh(page: Page): { asked: Promise<void>; release: () => void } {
+  let release!: () => void;
+  let asked!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const seen = new Promise<void>((r) => (asked = r));
+  void page.route('**/tesk/order/index/getMainGrInfo.ajax', async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { asked: seen, release };
+}
+
 /** Calls a named function of the shell as another window would. */
 async function callShell(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(([n, a]) => {
@@ -193,9 +208,11 @@ async function callShell(page: Page, name: string, ...args: unknown[]): Promise<
 
 test.describe('shell start', () => {
   test('the start dialog stays until the home refresh closes it', async ({ page, api }) => {
-    api.script('order/index/getMainGrInfo.ajax', { delayMs: 1500, reply: { price: '1', orderList: [] } });
+    const answer = holdHomeRefresh(page);
     await startShell(page, api, '13800000001');
+    await answer.asked;
     expect(await waitingCount(page)).toBeGreaterThan(0);
+    answer.release();
     await expect.poll(() => waitingCount(page), { timeout: 6000 }).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('korvane.kv:isCloseWaiting'))).toBe('true');
   });
@@ -217,9 +234,11 @@ test.describe('shell start', () => {
 
   test('with isCloseWaiting "false" the refresh leaves the dialogs open', async ({ page, api }) => {
     // An update download begins while the shell starts: it sets isCloseWaiting "false".
-    api.script('order/index/getMainGrInfo.ajax', { delayMs: 800, reply: { price: '1', orderList: [] } });
+    api.script('order/index/getMainGrInfo.ajax', { reply: { price: '1', orderList: [] } });
+    const answer = holdHomeRefresh(page);
     await startShell(page, api, '13800000001');
     await page.evaluate(() => localStorage.setItem('korvane.kv:isCloseWaiting', 'false'));
+    answer.release();
     await expect.poll(() => api.log('order/index/getMainGrInfo.ajax').length).toBe(1);
     await expect(win(page, 'tab-webview-subpage-about').locator('.home-fixed')).toHaveText('当前没有最新邀请！');
     expect(await waitingCount(page)).toBeGreaterThan(0);
@@ -360,10 +379,10 @@ test.describe('back key', () => {
     const quitToasts = async () => (await toasts(page)).filter((t) => t === '再按一次退出应用').length;
 
     await pressBack(page);
-    expect(await quitToasts()).toBe(1);
+    await expect.poll(quitToasts).toBe(1);
     await page.clock.runFor(1100);
     await pressBack(page);
-    expect(await quitToasts()).toBe(2);
+    await expect.poll(quitToasts).toBe(2);
     expect(await page.evaluate(() => document.body.dataset.quit)).toBeUndefined();
     await page.clock.runFor(900);
     await pressBack(page);
