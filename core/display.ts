@@ -431,3 +431,8 @@ export function getMsg(msg: unknown): 'warning' | 'danger' {
   const text = codeOf(msg);
   return text === '支付成功' || text === '雇佣成功！' ? 'warning' : 'danger';
 }
+
+/** The time on the clock that time-dependent texts read (milliseconds). */
+export function clockNow(): number {
+  return clock();
+}

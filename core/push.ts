@@ -80,9 +80,11 @@ function text(value: unknown): string {
 
 /**
  * Removes the pending system notifications whose payload `member` is `value` (a screen that
- * shows an order or engagement clears its notifications); an unreadable payload stays.
+ * shows an order or engagement clears its notifications); with `kind`, only those of that push
+ * kind, since ids of different kinds (work lines, orders, projects) may look alike. An
+ * unreadable payload stays.
  */
-export function removePushNotifications(member: keyof PushPayload, value: unknown): void {
+export function removePushNotifications(member: keyof PushPayload, value: unknown, kind?: string): void {
   for (const n of pendingNotifications()) {
     let payload: PushPayload;
     try {
@@ -90,6 +92,7 @@ export function removePushNotifications(member: keyof PushPayload, value: unknow
     } catch {
       continue;
     }
+    if (kind !== undefined && !sameCode(payload.type, kind)) continue;
     if (matches(payload[member], value)) removeNotification(n.id);
   }
 }

@@ -99,7 +99,7 @@ test.describe('logout', () => {
   }
 
   test('the server forgets the push client of the device that logged out', async ({ page, api }) => {
-    api.user(WORKER).clientid = 'cid-old';
+    api.updateUser(WORKER, { clientid: 'cid-old' });
     await openTab(page, api);
     await win(page, TAB).getByText('退出登录').click();
     await expect.poll(() => windowIds(page)).toEqual(['test/blank']);

@@ -3,7 +3,7 @@
 import { test as base, expect, type Page, type BrowserContext } from '@playwright/test';
 import path from 'node:path';
 import { createAppServer, type AppServer } from '../server/app';
-import type { ScriptedReply, LogEntry, User } from '../server/store';
+import { zhmmFlag, type ScriptedReply, type LogEntry, type User, type UserFields } from '../server/store';
 
 export { expect };
 
@@ -25,17 +25,20 @@ export class Api {
     const all = this.server.store.log;
     return apiPath ? all.filter((e) => e.path === apiPath) : [...all];
   }
+  /** A user's row as the store holds it now (a copy: change it with updateUser). */
   user(sjhm: string): User {
     const u = this.server.store.userByPhone(sjhm);
     if (!u) throw new Error(`no demo user ${sjhm}`);
     return u;
   }
+  updateUser(sjhm: string, fields: UserFields): void {
+    this.server.store.updateUser(this.user(sjhm).openid, fields);
+  }
   /** Opens a session for a demo user as a login would; returns the token. */
   session(sjhm: string, clientid = ''): string {
     const u = this.user(sjhm);
-    const token = `tok-${u.openid}-${Math.random().toString(36).slice(2, 8)}`;
-    this.server.store.sessions.set(token, u.openid);
-    if (clientid) u.clientid = clientid;
+    const token = this.server.store.openSession(u.openid, `tok-${u.openid}-${Math.random().toString(36).slice(2, 8)}`);
+    if (clientid) this.updateUser(sjhm, { clientid });
     return token;
   }
   push(clientid: string, content: string, payload: Record<string, unknown>, title = 'Korvane'): void {
@@ -73,7 +76,7 @@ export async function presetSignIn(context: BrowserContext | Page, api: Api, sjh
   const u = api.user(sjhm);
   const token = api.session(sjhm);
   const state = {
-    phone: u.sjhm, sjhm: u.sjhm, openid: u.openid, yhnc: u.yhnc, txlj: u.txlj, tx: u.tx, zhmm: u.zhmm,
+    phone: u.sjhm, sjhm: u.sjhm, openid: u.openid, yhnc: u.yhnc, txlj: u.txlj, tx: u.tx, zhmm: zhmmFlag(u),
     zsxm: u.zsxm, ryfl: u.ryfl, sound: 'system', shock: true, token: '', ...extra,
   };
   await context.addInitScript(

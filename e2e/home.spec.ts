@@ -63,7 +63,8 @@ test.describe('home screens', () => {
     await expect(home(page).locator('.home-second')).toHaveText('待收款金额 12.5元');
     await expect(home(page).locator('.home-balance')).toHaveText('账户余额 1.25元');
 
-    // A row opens the invitation with its work-line id.
+    // A row opens the invitation with its work-line id (an invitation that exists stays open).
+    api.script('order/index/getOrderByKey.ajax', { reply: { id: 1, ddbh: 'D2' } });
     await rows.nth(1).click();
     await expect(win(page, 'orderDetailGr')).toHaveCount(1);
     expect(await extrasOf(page, 'orderDetailGr')).toEqual({ orderWorkId: 'w2' });

@@ -44,7 +44,7 @@ async function expectSignedIn(page: Page, api: Api, sjhm: string): Promise<void>
   expect(state).toMatchObject({ sjhm, phone: sjhm, openid: api.user(sjhm).openid, sound: 'system', shock: true, token: '' });
   const token = await storedToken(page);
   expect(token).toBeTruthy();
-  expect(api.server.store.sessions.get(token!)).toBe(api.user(sjhm).openid);
+  expect(api.server.store.sessionUser(token!)?.openid).toBe(api.user(sjhm).openid);
 }
 
 async function expectNothingStored(page: Page): Promise<void> {
@@ -170,7 +170,7 @@ test.describe('launch screen login', () => {
 
   test('a reply with another flag and an openid counts as a sign-in', async ({ page, api }) => {
     // A live session for the scripted token, so that the shell's own requests go through.
-    api.server.store.sessions.set('tk-x', 'oid-worker');
+    api.server.store.openSession('oid-worker', 'tk-x');
     api.script(LOGIN, {
       reply: { flag: '7', openid: 'oid-worker', yhnc: '阿强', zhmm: '', zsxm: '强', txlj: 'a.png', tx: 'b.png', ryfl: '3', zhdlsj: '2026-12-01', teskToken: 'tk-x' },
     });

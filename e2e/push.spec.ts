@@ -261,6 +261,8 @@ test.describe('arrival', () => {
       ['15', { id: 'T1', ...tree }, 'treeMain', 'order/treeMain', { treeId: 'T1', ...tree }, 0, false],
       ['19', { id: 'T2', ...tree }, 'treeMain', 'order/treeMain', { treeId: 'T2', ...tree }, 1, true],
     ];
+    // The invitation view stays open only for an invitation that exists.
+    api.script('order/index/getOrderByKey.ajax', { reply: { id: 1, ddbh: 'D0' } });
     for (const [kind, payload, id, url, extras, waiting, shown] of rows) {
       const label = `kind ${kind}`;
       const waitingAtTap = await page.evaluate((p) => {
@@ -452,7 +454,7 @@ test.describe('through the test route', () => {
     test(`a signed-in ${c.who} handles kind "${c.kind}" sent by phone number`, async ({ page, api }) => {
       await presetSignIn(page, api, c.sjhm);
       await device(page);
-      api.user(c.sjhm).clientid = CID;
+      api.updateUser(c.sjhm, { clientid: CID });
       await page.goto('/');
       await expect.poll(() => api.log(c.summary).length, { timeout: 15_000 }).toBeGreaterThan(0);
       await page.waitForTimeout(500);

@@ -1,6 +1,5 @@
 import { test, expect, presetSignIn, expectToast, toasts, topDialog, expectDialog, tapDialogButton, windowIds, win, setOffline, type Api } from './fixtures';
 import type { Page } from '@playwright/test';
-import { workmateTable } from '../server/routes/tools';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const FEEDBACK = 'system/file/addFeedback.ajax';
@@ -81,7 +80,9 @@ test.describe('workmates tab', () => {
     });
     await presetSignIn(page, api, '13800000001');
     // A hostile workmate in the last group: its name and phone-book name must show as text.
-    Object.assign(workmateTable(api.server.store).get('oid-worker')!.at(-1)!, { name: '<img src=x onerror=alert(1)>', telName: '<b>x</b>' });
+    api.server.store.db
+      .prepare("UPDATE workmates SET name = ?, telName = ? WHERE id = (SELECT MAX(id) FROM workmates WHERE owner = 'oid-worker')")
+      .run('<img src=x onerror=alert(1)>', '<b>x</b>');
     await launch(page, 'tab-webview-subpage-friends');
     await expect(page.locator('.kv-indexed-bar a')).toHaveCount(27);
     await page.waitForTimeout(600);

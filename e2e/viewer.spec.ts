@@ -1,6 +1,8 @@
 import { test, expect, pressBack, windowIds, win } from './fixtures';
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 import { startOutsideServer, type OutsideServer } from '../server/outside';
+import { createAppServer } from '../server/app';
 
 let outside: OutsideServer;
 test.beforeAll(async () => {
@@ -168,6 +170,25 @@ test.describe('outside page viewer', () => {
       await expect(win(page, sub).locator('.vw-frame')).toHaveAttribute('data-address', `${next}${path}`);
       await win(page, main).locator('.vw-close').click();
       await expect.poll(() => windowIds(page)).toEqual(['test/blank']);
+    }
+  });
+
+  test('the novel and news sites are looked for on the outside port the server was started with', async ({ page }) => {
+    // As `OUTSIDE_PORT` alone moves them: the outside pages are not on the port after the app's.
+    const app = await createAppServer({ quiet: true, distDir: path.resolve(process.env.KORVANE_DIST ?? 'dist'), outsidePort: outside.port });
+    try {
+      expect(outside.port).not.toBe(app.port + 1);
+      await page.goto(`${app.url}/e2e/harness/index.html?launch=test/blank`);
+      await page.waitForFunction(() => 'korvaneTest' in window);
+      for (const [main, sub, site] of [['xiaoshuo_main', 'xiaoshuo_sub', '/novel'], ['xinwen_main', 'xinwen_sub', '/news']] as const) {
+        await page.evaluate((m) => (window as any).korvaneTest.core.zqopen({ url: m }), main);
+        await expect(win(page, sub).locator('.vw-frame')).toHaveAttribute('data-address', `${outside.url}${site}`);
+        await expect(heading(page, sub)).toHaveText(/\S/);
+        await win(page, main).locator('.vw-close').click();
+        await expect.poll(() => windowIds(page)).toEqual(['test/blank']);
+      }
+    } finally {
+      await app.close();
     }
   });
 

@@ -129,6 +129,7 @@ export function prompt(
   placeholder: string,
   buttons: string[],
   callback?: (result: { index: number; value: string }) => void,
+  options: PromptOptions = {},
 ): void {
   void ionic().then(async ({ alertController }) => {
     let chosen = -1;
@@ -136,7 +137,7 @@ export function prompt(
     const el = await alertController.create({
       header: title || undefined,
       message: String(message ?? ''),
-      inputs: [{ name: 'value', type: 'text', placeholder }],
+      inputs: [{ name: 'value', type: 'text', placeholder, ...promptEntry(message, title, options) }],
       buttons: buttons.map((text, index) => ({
         text,
         handler: (data: { value?: string }) => { chosen = index; value = data?.value ?? ''; },
@@ -145,6 +146,7 @@ export function prompt(
     track(el);
     el.addEventListener('ionAlertDidDismiss', () => callback?.({ index: chosen, value }), { once: true });
     await el.present();
+    if (options.filter) filterEntry(el, options.filter);
   });
 }
 
@@ -232,4 +234,38 @@ export function backOnWaiting(): boolean {
   if (!top) return false;
   if (top.backClosable) top.close();
   return true;
+}
+
+/**
+ * Lets the back key close a widget's own overlay (a popover, a number dialog) as it closes
+ * the dialogs: with `dismiss(undefined, 'backdrop')`, until `didDismiss` fires.
+ */
+export function trackOverlay(el: HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }, didDismiss: string): void {
+  const entry = { el };
+  openDialogs.push(entry);
+  el.addEventListener(didDismiss, () => untrack(entry), { once: true });
+}
+
+export interface PromptOptions {
+  /** the entry's text when the prompt opens */
+  value?: string;
+  /** runs at every key release in the entry; the entry becomes the text it returns */
+  filter?: (text: string) => string;
+}
+
+function promptEntry(message: string, title: string, options: PromptOptions): { value?: string; attributes?: Record<string, string> } {
+  if (options.value === undefined && !options.filter) return {};
+  return { value: options.value, attributes: { 'aria-label': String(message || title || '') } };
+}
+
+function filterEntry(el: HTMLElement, filter: (text: string) => string): void {
+  const input = el.querySelector('input');
+  if (!input) return;
+  input.addEventListener('keyup', () => {
+    const next = filter(input.value);
+    if (next === input.value) return;
+    input.value = next;
+    // The alert keeps its own copy of the entry, updated from input events.
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
 }

@@ -37,8 +37,9 @@ const SITE_PATHS: Record<Site, string> = { novel: '/novel', news: '/news' };
 
 /**
  * The novel and news sites: a build setting (VITE_NOVEL_URL / VITE_NEWS_URL), else the local
- * stand-in sites on the port after the app's own; a stored value (`xiaoshuo_url` /
- * `xinwen_url`) overrides both. Read when the viewer opens.
+ * stand-in sites on the port the stand-in server announces in the document (its OUTSIDE_PORT
+ * setting), or on the port after the app's own; a stored value (`xiaoshuo_url` /
+ * `xinwen_url`) overrides all. Read when the viewer opens.
  */
 export function siteAddress(site: Site): string {
   const stored = kv.get(SITE_KEYS[site]);
@@ -47,7 +48,8 @@ export function siteAddress(site: Site): string {
   const built = site === 'novel' ? env?.VITE_NOVEL_URL : env?.VITE_NEWS_URL;
   if (built) return built;
   const here = typeof location !== 'undefined' && location.hostname ? location : null;
-  const port = here ? Number(here.port || (here.protocol === 'https:' ? 443 : 80)) + 1 : 8081;
+  const announced = typeof document === 'undefined' ? 0 : Number(document.querySelector('meta[name="korvane-outside-port"]')?.getAttribute('content') ?? '');
+  const port = Number.isInteger(announced) && announced > 0 ? announced : here ? Number(here.port || (here.protocol === 'https:' ? 443 : 80)) + 1 : 8081;
   return `http://${here ? here.hostname : '127.0.0.1'}:${port}${SITE_PATHS[site]}`;
 }
 

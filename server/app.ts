@@ -1,15 +1,15 @@
-// The stand-in app server: serves the built app, answers /tesk/ paths from the in-memory
-// store, keeps sessions, delivers push messages over an event stream, and has test-only
+// The stand-in app server: serves the built app, answers /tesk/ paths from the store
+// (SQLite, server/store.ts), keeps sessions, delivers push messages over an event stream, and has test-only
 // routes under /__test/ that the app never calls.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { URL } from 'node:url';
-import { Store, type PushMessage, type ScriptedReply } from './store';
-import { recreateSchema } from './db';
+import { Store, zhmmFlag, type PushMessage, type ScriptedReply } from './store';
+import { recreateSchema, schemaIsCurrent } from './db';
 import { families, allRoutes } from './routes/index';
 import type { Ctx } from './routes/types';
-import { contentType } from './mime';
+import { sendFile } from './files';
 
 
 export interface AppServerOptions {
@@ -19,6 +19,12 @@ export interface AppServerOptions {
   /** extra static folders served under the server root (resources, pictures) */
   staticDirs?: string[];
   quiet?: boolean;
+  /** keep the data in this SQLite file (kept across restarts); in memory when absent */
+  dbFile?: string;
+  /** with `dbFile`: start over from the seeds even when the file holds data */
+  reset?: boolean;
+  /** the port of the outside web pages (server/outside.ts), announced to the app's documents */
+  outsidePort?: number;
 }
 
 export interface AppServer {
@@ -30,23 +36,15 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+const familySchemas = () => families.map((f) => f.schema ?? '');
+
 function seed(store: Store): void {
   store.clear();
-  recreateSchema(store.db, families.map((f) => f.schema ?? ''));
-  for (const f of families) f.seed?.(store);
-  mirrorUsers(store);
-}
-
-// The demo users live in the store's array while the families move onto the tables; the
-// tables get a copy after every seeding, so the order families can join them.
-function mirrorUsers(store: Store): void {
-  const insert = store.db.prepare(
-    `INSERT OR REPLACE INTO users (openid, sjhm, dlmm, yhnc, zsxm, xb, ryfl, sfrz, txlj, tx, credit, tjr, sf, cs, xxdz, lat, lng, csrq, clientid)
-     VALUES (@openid, @sjhm, @dlmm, @yhnc, @zsxm, @xb, @ryfl, @sfrz, @txlj, @tx, @credit, @tjr, @sf, @cs, @xxdz, @lat, @lng, @csrq, @clientid)`,
-  );
-  store.db.transaction(() => {
-    for (const u of store.users) insert.run({ ...u, credit: Math.round(Number(u.credit) || 0), csrq: u.csrq || null });
-  })();
+  recreateSchema(store.db, familySchemas());
+  for (const f of families) {
+    f.seed?.(store);
+    store.flushUsers();
+  }
 }
 
 function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
@@ -100,12 +98,17 @@ export function maskSecrets(fields: Record<string, string>): Record<string, stri
 }
 
 export function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const store = new Store();
-  seed(store);
+  const store = new Store(options.dbFile);
+  // A kept file is used as it is, unless it was made by other code (the schema changed).
+  if (!options.dbFile || options.reset || !schemaIsCurrent(store.db, familySchemas())) seed(store);
   const routes = allRoutes();
   const distDir = path.resolve(options.distDir ?? path.join(process.cwd(), 'dist'));
   // The server's own pictures and pages (banners, notices) sit beside the built app.
   const staticDirs = [distDir, path.join(import.meta.dirname, 'assets'), ...(options.staticDirs ?? [])];
+  const hashedAssets = path.join(distDir, 'assets') + path.sep;
+  // The viewers look for the outside pages on this port (screens/_viewer.ts).
+  const announceOutside = (html: string) =>
+    options.outsidePort ? html.replace(/<head>/i, `<head><meta name="korvane-outside-port" content="${options.outsidePort}">`) : html;
   const streams = new Map<string, Set<http.ServerResponse>>();
   const abortUntil = new Map<string, number>();
   const say = (line: string) => {
@@ -140,12 +143,11 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       const file = path.resolve(dir, rel);
       if (!file.startsWith(dir + path.sep) && file !== dir) continue;
       if (fs.existsSync(file) && fs.statSync(file).isFile()) {
-        res.writeHead(200, {
-          'Content-Type': contentType(file),
-          'Cache-Control': 'no-cache',
+        sendFile(req, res, file, {
+          // Vite names every file under assets/ by its content.
+          immutable: dir === distDir && file.startsWith(hashedAssets),
+          document: dir === distDir ? announceOutside : undefined,
         });
-        if (req.method === 'HEAD') res.end();
-        else fs.createReadStream(file).pipe(res);
         return true;
       }
     }
@@ -183,8 +185,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
         deliver(clientid, message);
         return sendJson(res, 200, 'ok');
       }
-      case '/__test/store':
-        return sendJson(res, 200, { users: store.users });
+      case '/__test/store': {
+        const users = store.db.prepare('SELECT * FROM users ORDER BY rowid').all() as Array<Record<string, unknown>>;
+        return sendJson(res, 200, { users: users.map(({ dlmm: _d, zhmm_hash, ...u }) => ({ ...u, zhmm: zhmmFlag({ zhmm_hash: String(zhmm_hash) }) })) });
+      }
       default:
         return sendJson(res, 404, 'unknown');
     }
@@ -225,8 +229,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (req.method === 'GET' && serveFile(req, res, '/' + apiPath)) return;
       return sendJson(res, 404, { error: 'not found' });
     }
-    const sessionOpenid = teskToken ? store.sessions.get(teskToken) : undefined;
-    const user = sessionOpenid && sessionOpenid === teskOpenid ? store.userByOpenid(sessionOpenid) ?? null : null;
+    const sessionUser = store.sessionUser(teskToken);
+    const user = sessionUser && sessionUser.openid === teskOpenid ? sessionUser : null;
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
     const ctx: Ctx = { fields, user, store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
@@ -272,8 +276,15 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     });
   });
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port that is taken (EADDRINUSE) rejects; server/main.ts names the setting that moves it.
+    const failed = (err: Error) => {
+      store.db.close();
+      reject(err);
+    };
+    server.once('error', failed);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', failed);
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       resolve({
@@ -289,7 +300,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
           new Promise<void>((done) => {
             for (const set of streams.values()) for (const r of set) r.end();
             server.closeAllConnections?.();
-            server.close(() => done());
+            server.close(() => {
+              store.db.close();
+              done();
+            });
           }),
       });
     });

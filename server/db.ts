@@ -2,6 +2,7 @@
 // families' own tables. In memory for tests; a file for `npm start`, so a demo survives a
 // restart.
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,8 +31,20 @@ export function recreateSchema(db: Db, familySchemas: string[]): void {
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     db.exec(CORE_SCHEMA);
     for (const sql of familySchemas) if (sql.trim()) db.exec(sql);
+    db.pragma(`user_version = ${schemaStamp(familySchemas)}`);
   });
   run();
+}
+
+/** A number that changes with the schema text, kept in the file so a stale file is noticed. */
+function schemaStamp(familySchemas: string[]): number {
+  const digest = crypto.createHash('sha256').update([CORE_SCHEMA, ...familySchemas].join('\n--\n')).digest();
+  return digest.readUInt32BE(0) & 0x7fffffff;
+}
+
+/** True when the store holds this very schema (a file kept from a run of the same code). */
+export function schemaIsCurrent(db: Db, familySchemas: string[]): boolean {
+  return hasSchema(db) && db.pragma('user_version', { simple: true }) === schemaStamp(familySchemas);
 }
 
 /** Runs `fn` in one transaction: everything it writes lands together or not at all. */

@@ -114,8 +114,10 @@ export function startOutsideServer(port = 0, host = '127.0.0.1'): Promise<Outsid
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(render(page, serial));
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : 0;
       resolve({

@@ -1,22 +1,36 @@
 import crypto from 'node:crypto';
-import { openDb, type Db } from './db';
+import { openDb, hasSchema, recreateSchema, inTransaction, type Db } from './db';
+import { moveBalance, ENTRY } from './money';
 
-// The stand-in server's in-memory data. Each route family seeds its own tables; a reset
-// seeds everything again.
+// The stand-in server's data: the domain tables in SQLite (`db`, see server/schema.sql) with a
+// small typed API for users and sessions, and the in-memory parts that only tests use (request
+// log, scripted replies, push queue). A reset seeds everything again.
+//
+// Seeding users (in a family's `seed(store)`):
+//   const u = store.addUser({ openid: 'oid-<family>-1', sjhm: '137...', yhnc: '...', ryfl: '3', sfrz: '2' });
+// `dlmm` (login password, 123456 when left out) and `zhmm` (payment password, none when left
+// out; payPassword() is the development one) are given in plain text and kept only as salted
+// hashes; `balanceFen` opens the wallet with that much, written as a recharge entry.
+// Seeding orders: store.addOrder({ ddbh, openid, ... }), store.addWorkLine({ ddbh, gzbh, gzjg,
+// ... }) and store.addEngagement({ ddbh, orderworkid, openid, zt }) give the new row's key;
+// fields are the columns of server/schema.sql. Escrow goes through server/money.ts
+// (prepayEscrow, payWageFromEscrow) so balances and account entries agree; see
+// server/routes/home.ts for a whole example.
 
+/** A row of the users table. `dlmm` and `zhmm_hash` are salted hashes and never leave the server. */
 export interface User {
   openid: string;
   sjhm: string;
-  /** the password's salted hash */
   dlmm: string;
+  zhmm_hash: string;
   yhnc: string;
   zsxm: string;
   xb: string;
   ryfl: string;
   sfrz: string;
+  sfzh: string;
   txlj: string;
   tx: string;
-  zhmm: string;
   credit: number;
   tjr: string;
   sf: string;
@@ -24,9 +38,58 @@ export interface User {
   xxdz: string;
   lat: string;
   lng: string;
-  csrq: string;
+  csrq: string | null;
+  zyzt: string;
   clientid: string;
-  [field: string]: unknown;
+  dlsb: string;
+  zxzt: string;
+  zhdlsj: string;
+  cjsj: number;
+}
+
+type Profile = Omit<User, 'openid' | 'sjhm' | 'dlmm' | 'zhmm_hash'>;
+
+/** What a user is created or changed with: passwords in plain text, hashed on the way in. */
+export interface UserFields extends Partial<Profile> {
+  /** login password, plain */
+  dlmm?: string;
+  /** payment password, plain; '' removes it */
+  zhmm?: string;
+}
+
+export interface NewUser extends UserFields {
+  sjhm: string;
+  openid?: string;
+  /** opening balance in fen, booked as a recharge entry */
+  balanceFen?: number;
+}
+
+type Cell = string | number | null;
+
+/** A job order row (orders); `ksrq` / `jsrq` as 'yyyy-MM-dd HH:mm'. */
+export interface OrderSeed {
+  ddbh: string;
+  /** the poster */
+  openid: string;
+  [column: string]: Cell;
+}
+
+/** A work line row (work_lines); `gzjg` in whole yuan. */
+export interface WorkLineSeed {
+  ddbh: string;
+  gzbh: string;
+  gzjg: number;
+  [column: string]: Cell;
+}
+
+/** An engagement row (engagements); escrow is paid in through money.ts, not here. */
+export interface EngagementSeed {
+  ddbh: string;
+  orderworkid: number;
+  /** the worker */
+  openid: string;
+  zt: string;
+  [column: string]: Cell;
 }
 
 export interface LogEntry {
@@ -54,43 +117,135 @@ export interface PushMessage {
   payload: string;
 }
 
+// The columns a user is written with; every key is checked against this list before it names
+// a column, so no field name from outside ever reaches the SQL.
+const PROFILE_COLUMNS: ReadonlyArray<keyof Profile> = [
+  'yhnc', 'zsxm', 'xb', 'ryfl', 'sfrz', 'sfzh', 'txlj', 'tx', 'credit', 'tjr', 'sf', 'cs', 'xxdz', 'lat', 'lng', 'csrq',
+  'zyzt', 'clientid', 'dlsb', 'zxzt', 'zhdlsj', 'cjsj',
+];
+
+/** The column values of `fields`: known profile columns as given, passwords hashed. */
+function columnsOf(fields: UserFields): Record<string, string | number | null> {
+  const out: Record<string, string | number | null> = {};
+  for (const c of PROFILE_COLUMNS) {
+    const v = fields[c];
+    if (v !== undefined) out[c] = c === 'credit' || c === 'cjsj' ? Math.round(Number(v) || 0) : v === null ? null : String(v);
+  }
+  if (fields.dlmm !== undefined) out.dlmm = hashPassword(fields.dlmm);
+  if (fields.zhmm !== undefined) out.zhmm_hash = fields.zhmm === '' ? '' : hashPassword(fields.zhmm);
+  return out;
+}
+
 export class Store {
   /** the domain store; see server/schema.sql */
   readonly db: Db;
-  users: User[] = [];
-  /** token -> openid */
-  sessions = new Map<string, string>();
+  /**
+   * Only while families move over: a user pushed here in a family's `seed` (makeUser) is added
+   * to the users table right after that seed, and the list is emptied. Use addUser instead.
+   */
+  users: NewUser[] = [];
   log: LogEntry[] = [];
   scripted = new Map<string, ScriptedReply[]>();
   /** push messages waiting for their client's stream, by client id */
   pushQueue = new Map<string, PushMessage[]>();
   private tables = new Map<string, unknown>();
 
+  /** `dbFile` absent keeps the data in memory; a fresh store holds the core schema. */
   constructor(dbFile?: string) {
     this.db = openDb(dbFile);
+    if (!hasSchema(this.db)) recreateSchema(this.db, []);
   }
 
+  /** Data of a family kept in memory only (lost on restart); prefer the family's own tables. */
   table<T>(name: string, init: () => T): T {
     if (!this.tables.has(name)) this.tables.set(name, init());
     return this.tables.get(name) as T;
   }
 
   userByOpenid(openid: string): User | undefined {
-    return this.users.find((u) => u.openid === openid);
+    return this.db.prepare('SELECT * FROM users WHERE openid = ?').get(openid) as User | undefined;
   }
 
   userByPhone(sjhm: string): User | undefined {
-    return this.users.find((u) => u.sjhm === sjhm);
+    return this.db.prepare('SELECT * FROM users WHERE sjhm = ?').get(sjhm) as User | undefined;
   }
 
+  /** Adds a user (login password 123456 unless given, the other fields as makeUser fills them) with a wallet; gives the stored row. */
+  addUser(fields: NewUser): User {
+    const openid = fields.openid ?? newOpenid();
+    const cols = { cjsj: Date.now(), ...columnsOf({ ...makeUser(fields), dlmm: fields.dlmm ?? DEFAULT_PASSWORD }), openid, sjhm: fields.sjhm };
+    return inTransaction(this.db, () => {
+      this.insert('users', cols);
+      this.db.prepare('INSERT INTO wallets (openid, zhye_fen) VALUES (?, 0) ON CONFLICT(openid) DO NOTHING').run(openid);
+      if (fields.balanceFen) moveBalance(this.db, openid, fields.balanceFen, ENTRY.recharge, { note: 'opening balance' });
+      return this.userByOpenid(openid)!;
+    });
+  }
+
+  /** Changes a user's fields (passwords in plain text); false when there is no such user. */
+  updateUser(openid: string, fields: UserFields): boolean {
+    const cols = columnsOf(fields);
+    const names = Object.keys(cols);
+    if (names.length === 0) return !!this.userByOpenid(openid);
+    const set = names.map((n) => `${n} = @${n}`).join(', ');
+    return this.db.prepare(`UPDATE users SET ${set} WHERE openid = @openid`).run({ ...cols, openid }).changes > 0;
+  }
+
+  /** Opens a session for the user; gives its token. */
+  openSession(openid: string, token = crypto.randomBytes(16).toString('hex')): string {
+    this.db.prepare('INSERT INTO sessions (token, openid, cjsj) VALUES (?, ?, ?)').run(token, openid, Date.now());
+    return token;
+  }
+
+  /** The user of a live session, or undefined. */
+  sessionUser(token: string): User | undefined {
+    if (!token) return undefined;
+    return this.db.prepare('SELECT u.* FROM sessions s JOIN users u ON u.openid = s.openid WHERE s.token = ?').get(token) as User | undefined;
+  }
+
+  addOrder(row: OrderSeed): string {
+    this.insert('orders', { cjsj: Date.now(), ...row });
+    return row.ddbh;
+  }
+
+  addWorkLine(row: WorkLineSeed): number {
+    return this.insert('work_lines', { cjsj: Date.now(), ...row });
+  }
+
+  addEngagement(row: EngagementSeed): number {
+    const now = Date.now();
+    return this.insert('engagements', { cjsj: now, updated: now, ...row });
+  }
+
+  // Inserts one row; every key must name a column of the table, so no outside name reaches the SQL.
+  private insert(table: 'users' | 'orders' | 'work_lines' | 'engagements', row: Record<string, Cell>): number {
+    const columns = new Set((this.db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as Array<{ name: string }>).map((c) => c.name));
+    const names = Object.keys(row);
+    const unknown = names.filter((n) => !columns.has(n));
+    if (unknown.length) throw new Error(`${table} has no column ${unknown.join(', ')}`);
+    const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`;
+    return Number(this.db.prepare(sql).run(row).lastInsertRowid);
+  }
+
+  /** Moves the users a seed pushed into `users` into the table. */
+  flushUsers(): void {
+    // Older seeds wrote the flag `zhmm: 'true'`; it stands for the development payment password.
+    for (const u of this.users.splice(0)) this.addUser(u.zhmm === 'true' ? { ...u, zhmm: payPassword() } : u);
+  }
+
+  /** Empties the in-memory parts; the tables are recreated by the server's seeding. */
   clear(): void {
     this.users = [];
-    this.sessions.clear();
     this.log = [];
     this.scripted.clear();
     this.pushQueue.clear();
     this.tables.clear();
   }
+}
+
+/** The payment-password flag that replies carry: "true" when one is set, "" when not; never the hash. */
+export function zhmmFlag(user: Pick<User, 'zhmm_hash'>): string {
+  return user.zhmm_hash ? 'true' : '';
 }
 
 let openidSeq = 1000;
@@ -115,10 +270,20 @@ export function checkPassword(stored: string, plain: string): boolean {
   return want.length === given.length && crypto.timingSafeEqual(want, given);
 }
 
-/** A demo user; `dlmm` is given in plain text (123456 by default) and kept hashed. */
-export function makeUser(fields: Partial<User> & { sjhm: string }): User {
+/** The login password of the demo users. */
+export const DEFAULT_PASSWORD = '123456';
+
+/** The development payment password of the demo users that have one (README). */
+export function payPassword(): string {
+  return process.env.KORVANE_PAY_PASSWORD || '123456';
+}
+
+/**
+ * A demo user's fields with the usual defaults (plain passwords; addUser hashes them). Only for
+ * `store.users.push(makeUser(...))` while families move over; new code calls addUser.
+ */
+export function makeUser(fields: NewUser): NewUser {
   return {
-    openid: fields.openid ?? newOpenid(),
     yhnc: '用户',
     zsxm: '',
     xb: '男',
@@ -126,7 +291,6 @@ export function makeUser(fields: Partial<User> & { sjhm: string }): User {
     sfrz: '0',
     txlj: '',
     tx: '',
-    zhmm: '',
     credit: 50,
     tjr: '',
     sf: '北京市',
@@ -137,6 +301,5 @@ export function makeUser(fields: Partial<User> & { sjhm: string }): User {
     csrq: '1990-01-01',
     clientid: '',
     ...fields,
-    dlmm: hashPassword(fields.dlmm ?? '123456'),
   };
 }

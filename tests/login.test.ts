@@ -16,6 +16,7 @@ function call(path: string, fields: Record<string, string>): unknown {
   };
   return auth.routes[path].handle(ctx);
 }
+const sessionCount = () => (store.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
 const send = (sjhm: string, flag: string, zt: string) => call('system/user/sendCode.ajax', { sjhm, flag, zt });
 const compare = (sjhm: string, code: string, zt?: string) => call('system/user/compareCode.ajax', zt ? { sjhm, code, zt } : { sjhm, code });
 
@@ -96,7 +97,7 @@ describe('proof of the phone', () => {
     expect(register(record)).toBe('0');
     const reply = call('system/user/loginIn.ajax', { sjhm: '13700000001', dlmm: 'abc123', clientid: 'c1' }) as Record<string, unknown>;
     expect(reply).toMatchObject({ yhnc: '小明', ryfl: '3', openid: store.userByPhone('13700000001')!.openid });
-    expect(store.sessions.get(String(reply.teskToken))).toBe(reply.openid);
+    expect(store.sessionUser(String(reply.teskToken))?.openid).toBe(reply.openid);
   });
 });
 
@@ -106,7 +107,7 @@ describe('loginIn', () => {
     ['13800000001', '654321', { flag: '3' }],
   ])('%s / %s is refused', (sjhm, dlmm, reply) => {
     expect(call('system/user/loginIn.ajax', { sjhm, dlmm })).toEqual(reply);
-    expect(store.sessions.size).toBe(0);
+    expect(sessionCount()).toBe(0);
   });
 
   it('tells the device signed in before, and only that one, that another device took over', () => {
@@ -119,6 +120,6 @@ describe('loginIn', () => {
       ['first', '您的账号已在其他设备登录！', { type: 'A', id: '13800000001' }],
     ]);
     expect(store.userByPhone('13800000001')!.clientid).toBe('second');
-    expect(store.sessions.size).toBe(3);
+    expect(sessionCount()).toBe(3);
   });
 });

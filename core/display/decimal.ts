@@ -99,3 +99,18 @@ export function multiplyDecimal(a: unknown, b: unknown, shift = 0): number | nul
 export function isDecimal(value: unknown): boolean {
   return readDecimal(value) !== null;
 }
+
+/**
+ * Compares `a` × 10^`shiftA` with `b` exactly: -1, 0 or 1 (150 fen with shift -2 against 2
+ * yuan gives -1). Null when either is unreadable.
+ */
+export function compareDecimal(a: unknown, b: unknown, shiftA = 0): -1 | 0 | 1 | null {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return null;
+  const left = shifted(x, shiftA);
+  const scale = Math.max(left.scale, y.scale);
+  const l = left.units * 10n ** BigInt(scale - left.scale);
+  const r = y.units * 10n ** BigInt(scale - y.scale);
+  return l < r ? -1 : l > r ? 1 : 0;
+}

@@ -71,3 +71,37 @@ export interface HireResultRef {
   returnData: string;
   hylx?: '3';
 }
+
+/** One work line's share of an escrow prepayment: the line's first chosen OrderWorker and these. */
+export interface PayGroup extends Record<string, unknown> {
+  /** chosen workers on the line */
+  payNum: number;
+  /** work per person to prepay, in the line's quantity unit; 0 when its field is emptied */
+  payCount: number;
+  /** the chosen engagements of the line, joined by "," without a trailing comma */
+  payIds: string;
+}
+
+/** The escrow reply of the worker's order view. */
+export interface EscrowInfo {
+  /** escrow left for the engagement, fen */
+  price: string;
+  /** the worker's complaint about it, or empty */
+  complaint: { id: string; zt: string } | null;
+  /** OrderWorkerState */
+  zt: string;
+  hylx: string;
+  /** unit price, yuan */
+  gzjg: string;
+  zffs: string;
+}
+
+/** A payment the worker received for an order. */
+export interface Receipt {
+  /** time of payment, ms */
+  cjsj: unknown;
+  txlj: string;
+  /** yuan, shown as sent */
+  price: string;
+  yhnc: string;
+}

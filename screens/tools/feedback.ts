@@ -7,13 +7,13 @@ import { back, type ScreenDefinition } from '../../runtime/windows';
 import { alert, showWaiting, toast } from '../../runtime/ui';
 import { networkType, osName } from '../../runtime/device';
 import { manifest } from '../../runtime/system';
-import { upload } from '../../runtime/upload';
 import { pickImage, compressImage } from '../../runtime/camera';
 import { closePreview, isPreviewOpen } from '../../runtime/preview';
 import { PictureList } from '../../runtime/widgets/picture-list';
 import { stars } from '../../runtime/widgets/stars';
 import { app } from '../../core/state';
-import { classifyError, signInExpired, signInHeaders } from '../../core/request';
+import { signInExpired } from '../../core/request';
+import { sessionUpload, uploadOutcome } from '../../core/uploadOutcome';
 import { baseUrl } from '../../core/settings';
 import { checkFeedback, QUICK_PHRASES } from './_feedback';
 import './feedback.css';
@@ -34,21 +34,6 @@ export interface FeedbackContent {
   content: string;
   contact: string;
   score: string;
-}
-
-type UploadOutcome = 'sent' | 'failed' | 'expired';
-
-function outcomeOf(status: number, body: string): UploadOutcome {
-  if (status < 200 || status >= 300) return 'failed';
-  let reply: unknown = body;
-  try {
-    reply = JSON.parse(body);
-  } catch {
-    // a text answer is an answer
-  }
-  const problem = classifyError(reply);
-  if (!problem) return 'sent';
-  return problem.kind === 'expired' ? 'expired' : 'failed';
 }
 
 const screen: ScreenDefinition = {
@@ -104,18 +89,18 @@ const screen: ScreenDefinition = {
       };
       sending = true;
       const waiting = showWaiting('');
-      const result = await upload({
+      const result = await sessionUpload({
         url: FEEDBACK_URL,
         fields: { ...fields },
         files: pictures.pictures.map((p, i) => ({ key: `file${i}`, file: p.file, name: `feedback${i}.jpg` })),
-        headers: signInHeaders(),
       });
       waiting.close();
       sending = false;
-      const outcome = outcomeOf(result.status, result.body);
+      const outcome = uploadOutcome(result);
       if (outcome === 'expired') {
         signInExpired();
-      } else if (outcome === 'failed') {
+      } else if (outcome !== 'done') {
+        // This form words a failed status and an error reply alike.
         toast('出错啦！');
       } else {
         alert('感谢反馈，点击确定关闭', '问题反馈', '确定', () => {

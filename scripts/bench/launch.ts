@@ -61,7 +61,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
     const run = await browser.newContext(PHONE);
     try {
       const token = `bench-${i}-${Date.now()}`;
-      server.store.sessions.set(token, user.openid);
+      server.store.openSession(user.openid, token);
       const state = { phone: user.sjhm, sjhm: user.sjhm, openid: user.openid, yhnc: user.yhnc, txlj: user.txlj, ryfl: user.ryfl, sound: 'system', shock: true, token: '' };
       await run.addInitScript(([s, t]) => {
         localStorage.setItem('$state', s);

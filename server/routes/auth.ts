@@ -1,7 +1,7 @@
 // Sign-in, registration, SMS codes and password recovery.
-import { randomBytes } from 'node:crypto';
-import { makeUser, hashPassword, checkPassword, type Store, type User } from '../store';
+import { checkPassword, zhmmFlag, type Store, type User } from '../store';
 import { pushMessage, type RouteFamily } from './types';
+import { formatDate } from '../../core/dates';
 
 /** SMS code purposes (`zt`): registration "1", password recovery "2". */
 const PURPOSE_REGISTER = '1';
@@ -17,13 +17,15 @@ export function smsCode(): string {
   return process.env.KORVANE_SMS_CODE || '1234';
 }
 
-interface IssuedCode {
-  code: string;
-  sentAt: number;
+function issuedCode(store: Store, sjhm: string, zt: string): { code: string; sent_at: number } | undefined {
+  return store.db.prepare('SELECT code, sent_at FROM sms_codes WHERE sjhm = ? AND purpose = ?').get(sjhm, zt) as
+    | { code: string; sent_at: number }
+    | undefined;
 }
 
-const codes = (store: Store) => store.table('auth.codes', () => new Map<string, IssuedCode>());
-const codeKey = (sjhm: string, zt: string) => `${sjhm}|${zt}`;
+function dropCode(store: Store, sjhm: string, zt: string): void {
+  store.db.prepare('DELETE FROM sms_codes WHERE sjhm = ? AND purpose = ?').run(sjhm, zt);
+}
 
 function isPhone(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text);
@@ -31,28 +33,26 @@ function isPhone(text: string): boolean {
 
 /** True when `code` is the live code last sent to this phone for this purpose. */
 function codeMatches(store: Store, sjhm: string, zt: string, code: string): boolean {
-  const issued = codes(store).get(codeKey(sjhm, zt));
-  return !!issued && code !== '' && issued.code === code && Date.now() - issued.sentAt < CODE_LIFETIME_MS;
+  const issued = issuedCode(store, sjhm, zt);
+  return !!issued && code !== '' && issued.code === code && Date.now() - issued.sent_at < CODE_LIFETIME_MS;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** Registration sends an age; the store keeps a birth date (1 January of that year), or none. */
+function birthYearOf(age: string): string | null {
+  const n = Number(age);
+  return /^\d{1,3}$/.test(age) && n > 0 && n < 120 ? `${new Date().getFullYear() - n}-01-01` : null;
 }
 
 function loginReply(user: User, teskToken: string) {
   return {
     openid: user.openid,
     yhnc: user.yhnc,
-    zhmm: user.zhmm,
+    zhmm: zhmmFlag(user),
     zsxm: user.zsxm,
     txlj: user.txlj,
     tx: user.tx,
     ryfl: user.ryfl,
-    zhdlsj: String(user.zhdlsj ?? ''),
+    zhdlsj: user.zhdlsj,
     teskToken,
   };
 }
@@ -66,17 +66,15 @@ export const family: RouteFamily = {
         const user = store.userByPhone(sjhm);
         if (!user) return { flag: '1' };
         if (!checkPassword(user.dlmm, fields.dlmm ?? '')) return { flag: '3' };
-        const teskToken = randomBytes(16).toString('hex');
-        store.sessions.set(teskToken, user.openid);
+        const teskToken = store.openSession(user.openid);
         const clientid = fields.clientid ?? '';
         const oldClientid = user.clientid;
         if (oldClientid && clientid && oldClientid !== clientid) {
           pushToClient(oldClientid, pushMessage('您的账号已在其他设备登录！', { type: 'A', id: user.sjhm }));
         }
-        if (clientid) user.clientid = clientid;
-        if (fields.dlsb) user.dlsb = fields.dlsb;
+        // The reply names the sign-in before this one.
         const reply = loginReply(user, teskToken);
-        user.zhdlsj = now();
+        store.updateUser(user.openid, { zhdlsj: formatDate(Date.now(), 'yyyy-MM-dd HH:mm:ss'), ...(clientid ? { clientid } : {}), ...(fields.dlsb ? { dlsb: fields.dlsb } : {}) });
         return reply;
       },
     },
@@ -90,10 +88,11 @@ export const family: RouteFamily = {
         const exists = !!store.userByPhone(sjhm);
         if (zt === PURPOSE_REGISTER && exists) return '3';
         if (zt === PURPOSE_RECOVER && !exists) return '5';
-        const key = codeKey(sjhm, zt);
-        const last = codes(store).get(key);
-        if (last && Date.now() - last.sentAt < RESEND_MS) return 'error';
-        codes(store).set(key, { code: smsCode(), sentAt: Date.now() });
+        const last = issuedCode(store, sjhm, zt);
+        if (last && Date.now() - last.sent_at < RESEND_MS) return 'error';
+        store.db
+          .prepare('INSERT INTO sms_codes (sjhm, purpose, code, sent_at) VALUES (?, ?, ?, ?) ON CONFLICT (sjhm, purpose) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at')
+          .run(sjhm, zt, smsCode(), Date.now());
         return '0';
       },
     },
@@ -115,8 +114,8 @@ export const family: RouteFamily = {
         const user = store.userByPhone(sjhm);
         // The reset must carry the code that proved the phone.
         if (!user || password.length < 6 || !codeMatches(store, sjhm, PURPOSE_RECOVER, fields.code ?? '')) return 0;
-        user.dlmm = hashPassword(password);
-        codes(store).delete(codeKey(sjhm, PURPOSE_RECOVER));
+        store.updateUser(user.openid, { dlmm: password });
+        dropCode(store, sjhm, PURPOSE_RECOVER);
         return 1;
       },
     },
@@ -131,26 +130,24 @@ export const family: RouteFamily = {
         if (!codeMatches(store, sjhm, PURPOSE_REGISTER, f('code'))) return '0';
         if (yhnc === '' || yhnc.length > 6 || f('dlmm').length < 6) return '0';
         if (f('ryfl') !== '1' && f('ryfl') !== '3') return '0';
-        store.users.push(
-          makeUser({
-            sjhm,
-            yhnc,
-            dlmm: f('dlmm'),
-            tjr: f('tjr'),
-            sf: f('sf'),
-            cs: f('cs'),
-            xxdz: f('xxdz'),
-            lat: f('lat'),
-            lng: f('lng'),
-            xb: f('xb') === '女' ? '女' : '男',
-            txlj: f('txlj'),
-            ryfl: f('ryfl'),
-            age: f('age'),
-            zcsb: f('zcsb'),
-            sfrz: '0',
-          }),
-        );
-        codes(store).delete(codeKey(sjhm, PURPOSE_REGISTER));
+        store.addUser({
+          sjhm,
+          yhnc,
+          dlmm: f('dlmm'),
+          tjr: f('tjr'),
+          sf: f('sf'),
+          cs: f('cs'),
+          xxdz: f('xxdz'),
+          lat: f('lat'),
+          lng: f('lng'),
+          xb: f('xb') === '女' ? '女' : '男',
+          txlj: f('txlj'),
+          ryfl: f('ryfl'),
+          csrq: birthYearOf(f('age')),
+          dlsb: f('dlsb'),
+          sfrz: '0',
+        });
+        dropCode(store, sjhm, PURPOSE_REGISTER);
         return '1';
       },
     },

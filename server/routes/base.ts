@@ -1,21 +1,20 @@
 // Demo users shared by every route family.
-import { makeUser, type Store } from '../store';
+import { payPassword, type Store } from '../store';
 import type { RouteFamily } from './types';
-
-export const DEMO_PASSWORD = '123456';
 
 export const family: RouteFamily = {
   routes: {},
   seed(store: Store) {
-    store.users.push(
-      makeUser({ openid: 'oid-worker', sjhm: '13800000001', yhnc: '张师傅', zsxm: '张三', ryfl: '1', sfrz: '2', credit: 86, zhmm: 'true' }),
-      makeUser({ openid: 'oid-employer', sjhm: '13900000001', yhnc: '李老板', zsxm: '李四', ryfl: '3', sfrz: '2', credit: 92, zhmm: 'true' }),
-      makeUser({ openid: 'oid-worker-new', sjhm: '13800000002', yhnc: '王五', ryfl: '1', sfrz: '0' }),
-      makeUser({ openid: 'oid-worker-review', sjhm: '13800000003', yhnc: '赵六', ryfl: '1', sfrz: '1' }),
-      makeUser({ openid: 'oid-worker-failed', sjhm: '13800000004', yhnc: '钱七', ryfl: '1', sfrz: '3' }),
-      makeUser({ openid: 'oid-employer-new', sjhm: '13900000002', yhnc: '孙老板', ryfl: '3', sfrz: '0' }),
-      makeUser({ openid: 'oid-employer-review', sjhm: '13900000003', yhnc: '周老板', ryfl: '3', sfrz: '1' }),
-      makeUser({ openid: 'oid-employer-failed', sjhm: '13900000004', yhnc: '吴老板', ryfl: '3', sfrz: '3' }),
-    );
+    const pay = payPassword();
+    for (const u of [
+      { openid: 'oid-worker', sjhm: '13800000001', yhnc: '张师傅', zsxm: '张三', ryfl: '1', sfrz: '2', credit: 86, zhmm: pay },
+      { openid: 'oid-employer', sjhm: '13900000001', yhnc: '李老板', zsxm: '李四', ryfl: '3', sfrz: '2', credit: 92, zhmm: pay },
+      { openid: 'oid-worker-new', sjhm: '13800000002', yhnc: '王五', ryfl: '1', sfrz: '0' },
+      { openid: 'oid-worker-review', sjhm: '13800000003', yhnc: '赵六', ryfl: '1', sfrz: '1' },
+      { openid: 'oid-worker-failed', sjhm: '13800000004', yhnc: '钱七', ryfl: '1', sfrz: '3' },
+      { openid: 'oid-employer-new', sjhm: '13900000002', yhnc: '孙老板', ryfl: '3', sfrz: '0' },
+      { openid: 'oid-employer-review', sjhm: '13900000003', yhnc: '周老板', ryfl: '3', sfrz: '1' },
+      { openid: 'oid-employer-failed', sjhm: '13900000004', yhnc: '吴老板', ryfl: '3', sfrz: '3' },
+    ]) store.addUser(u);
   },
 };

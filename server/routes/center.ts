@@ -1,11 +1,6 @@
 // The personal centre: trust value, logout notice and the avatar upload.
 import type { RouteFamily } from './types';
-
-interface UploadRecord {
-  openid: string;
-  file: string;
-  txlj: string;
-}
+import { inTransaction } from '../db';
 
 const PROFILE_FIELDS = ['yhnc', 'zsxm', 'xb', 'sf', 'cs', 'csrq', 'xxdz'] as const;
 
@@ -17,6 +12,15 @@ const PROFILE_FIELDS = ['yhnc', 'zsxm', 'xb', 'sf', 'cs', 'csrq', 'xxdz'] as con
 const STOCK_AVATARS = 4;
 
 export const family: RouteFamily = {
+  // Avatar uploads: the stand-in keeps what was sent (name and size), not the bytes.
+  schema: `
+    CREATE TABLE uploads (
+      id     INTEGER PRIMARY KEY AUTOINCREMENT,
+      openid TEXT NOT NULL REFERENCES users(openid),
+      file   TEXT NOT NULL,
+      txlj   TEXT NOT NULL,
+      cjsj   INTEGER NOT NULL
+    );`,
   routes: {
     // A bare number: ten times the points shown.
     'system/user/getUserCreditNum.ajax': {
@@ -31,14 +35,16 @@ export const family: RouteFamily = {
         const user = ctx.user;
         if (!user || (ctx.fields.openid ?? '') !== user.openid) return 0;
         if (ctx.fields.zxzt !== undefined) {
-          if (ctx.fields.zxzt === '0') user.clientid = '';
+          if (ctx.fields.zxzt === '0') ctx.store.updateUser(user.openid, { clientid: '' });
           return 1;
         }
         const yhnc = ctx.fields.yhnc;
         if (yhnc !== undefined && (yhnc.length < 1 || yhnc.length > 6)) return 3;
         const zsxm = ctx.fields.zsxm;
         if (zsxm !== undefined && zsxm.length > 6) return 5;
-        for (const f of PROFILE_FIELDS) if (ctx.fields[f] !== undefined) user[f] = ctx.fields[f];
+        const change: Record<string, string> = {};
+        for (const f of PROFILE_FIELDS) if (ctx.fields[f] !== undefined) change[f] = ctx.fields[f];
+        ctx.store.updateUser(user.openid, change);
         return 1;
       },
     },
@@ -50,11 +56,12 @@ export const family: RouteFamily = {
         if (!user || (ctx.fields.openid ?? user.openid) !== user.openid) return { error: 'refused' };
         const size = Number(/^file:.*:(\d+)$/.exec(file)?.[1] ?? 0);
         if (!(size > 0)) return { error: 'no picture' };
-        const uploads = ctx.store.table<UploadRecord[]>('center.uploads', () => []);
-        const txlj = `${ctx.origin}/tesk/resources/avatar/avatar${(uploads.length % STOCK_AVATARS) + 1}.jpg`;
-        uploads.push({ openid: user.openid, file, txlj });
-        user.txlj = txlj;
-        user.tx = txlj;
+        const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
+        const txlj = `${ctx.origin}/tesk/resources/avatar/avatar${(n % STOCK_AVATARS) + 1}.jpg`;
+        inTransaction(ctx.db, () => {
+          ctx.db.prepare('INSERT INTO uploads (openid, file, txlj, cjsj) VALUES (?, ?, ?, ?)').run(user.openid, file, txlj, Date.now());
+          ctx.store.updateUser(user.openid, { txlj, tx: txlj });
+        });
         return { txlj, tx: txlj };
       },
     },

@@ -1,5 +1,5 @@
 // The workmates list and the feedback upload.
-import { makeUser, type Store } from '../store';
+import type { Store } from '../store';
 import type { RouteFamily } from './types';
 
 export interface Workmate {
@@ -15,9 +15,21 @@ export interface Workmate {
 
 const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
 
-/** Every user's workmates, by the user's openid. Other families add and remove through this. */
-export function workmateTable(store: Store): Map<string, Workmate[]> {
-  return store.table('workmates', () => new Map<string, Workmate[]>());
+/** A user's workmates, in the order they were added. Other families add and remove through these. */
+export function workmatesOf(store: Store, owner: string): Workmate[] {
+  return store.db
+    .prepare('SELECT first, name, telName, tel, fullName, txlj, openid FROM workmates WHERE owner = ? ORDER BY id')
+    .all(owner) as Workmate[];
+}
+
+/** Adds a workmate to a user's list; a phone already on the list is kept as it is. */
+export function addWorkmate(store: Store, owner: string, mate: Workmate): void {
+  store.db
+    .prepare(
+      `INSERT INTO workmates (owner, first, name, telName, tel, fullName, txlj, openid)
+       VALUES (@owner, @first, @name, @telName, @tel, @fullName, @txlj, @openid) ON CONFLICT (owner, tel) DO NOTHING`,
+    )
+    .run({ ...mate, owner });
 }
 
 /** The list as the app reads it: one group per letter, in index order. */
@@ -30,16 +42,6 @@ export function groupWorkmates(list: Workmate[]): Array<{ first: string; childre
       .filter((w) => (LETTERS.includes(w.first) ? w.first : '#') === first)
       .map(({ first: _first, ...rest }) => rest),
   }));
-}
-
-export interface FeedbackRecord {
-  fields: Record<string, string>;
-  /** the signed-in user of the upload, when its headers named one */
-  openid: string;
-}
-
-export function feedbackTable(store: Store): FeedbackRecord[] {
-  return store.table('feedback', () => [] as FeedbackRecord[]);
 }
 
 const MATES: Array<Omit<Workmate, 'openid' | 'txlj'> & { openid: string }> = [
@@ -57,25 +59,42 @@ export const family: RouteFamily = {
     'system/user/getFirentsList.ajax': {
       handle(ctx) {
         // Only the signed-in user's own list, whatever openid the fields name.
-        return groupWorkmates(workmateTable(ctx.store).get(ctx.user?.openid ?? '') ?? []);
+        return groupWorkmates(workmatesOf(ctx.store, ctx.user!.openid));
       },
     },
     // Feedback is welcome from anybody, signed in or not.
     'system/file/addFeedback.ajax': {
       open: true,
       handle(ctx) {
-        feedbackTable(ctx.store).push({ fields: { ...ctx.fields }, openid: ctx.user?.openid ?? '' });
+        ctx.db.prepare('INSERT INTO feedback (fields, openid, cjsj) VALUES (?, ?, ?)').run(JSON.stringify(ctx.fields), ctx.user?.openid ?? '', Date.now());
         return { flag: '1' };
       },
     },
   },
+  schema: `
+    CREATE TABLE workmates (
+      id       INTEGER PRIMARY KEY AUTOINCREMENT,
+      owner    TEXT NOT NULL REFERENCES users(openid),
+      first    TEXT NOT NULL,
+      name     TEXT NOT NULL DEFAULT '',
+      telName  TEXT NOT NULL DEFAULT '',
+      tel      TEXT NOT NULL,
+      fullName TEXT NOT NULL DEFAULT '',
+      txlj     TEXT NOT NULL DEFAULT '',
+      openid   TEXT NOT NULL DEFAULT '',
+      UNIQUE (owner, tel)
+    );
+    CREATE TABLE feedback (
+      id     INTEGER PRIMARY KEY AUTOINCREMENT,
+      fields TEXT NOT NULL,      -- the form's text fields, JSON
+      openid TEXT NOT NULL DEFAULT '',
+      cjsj   INTEGER NOT NULL
+    );`,
   seed(store) {
-    for (const m of MATES) {
-      store.users.push(makeUser({ openid: m.openid, sjhm: m.tel, yhnc: m.name, ryfl: '1', sfrz: '2' }));
-    }
-    const list = MATES.map((m) => ({ ...m, txlj: '' }));
-    const table = workmateTable(store);
-    table.set('oid-worker', list.map((m) => ({ ...m })));
-    table.set('oid-employer', list.slice(0, 4).map((m) => ({ ...m })));
+    for (const m of MATES) store.addUser({ openid: m.openid, sjhm: m.tel, yhnc: m.name, ryfl: '1', sfrz: '2' });
+    MATES.forEach((m, i) => {
+      addWorkmate(store, 'oid-worker', { ...m, txlj: '' });
+      if (i < 4) addWorkmate(store, 'oid-employer', { ...m, txlj: '' });
+    });
   },
 };

@@ -1,0 +1,82 @@
+// The hire list's first render of 200 rows: from the reply's arrival to the rows on screen
+// (median of several openings, the screen module already loaded).
+import type { BenchContext } from '../bench';
+
+const RUNS = 21;
+const ROWS = 200;
+const PATH = 'order/core/getAcceptInviteWorkderList.ajax';
+
+export async function run({ server, browser }: BenchContext): Promise<string[]> {
+  const store = server.store;
+  const boss = store.userByPhone('13700010001');
+  if (!boss) return ['hire list: no seeded employer'];
+  const token = store.openSession(boss.openid);
+  const states = ['1', '2', '3', '4', '7', '20'];
+  const peopleList = Array.from({ length: ROWS }, (_, i) => ({
+    id: 10000 + i, ddbh: 'DDH0001', orderworkid: 1 + (i % 3), openid: `oid-bench-${i}`, zt: states[i % states.length],
+    yhnc: `工人${i}`, xb: i % 2 ? '女' : '男', txlj: '', sjhm: `137${String(i).padStart(8, '0')}`,
+    gzbh: 'A01', gzmc: '木工', gzjg: 300, dmsm1: '元/天', dmsm2: '天', zffs: '1', hylx: '1',
+  }));
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(
+      ([state, t]) => {
+        localStorage.setItem('$state', state);
+        localStorage.setItem('korvane.kv:teskToken', t);
+      },
+      [JSON.stringify({ sjhm: boss.sjhm, phone: boss.sjhm, openid: boss.openid, ryfl: '3', zhmm: 'true' }), token] as const,
+    );
+    const page = await context.newPage();
+    await page.goto(`${server.url}/e2e/harness/index.html`);
+    await page.waitForFunction(() => 'korvaneTest' in window);
+    // The reply's arrival: the moment its body has been read.
+    await page.evaluate((path) => {
+      const w = window as unknown as { replyAt: number; fetch: typeof fetch };
+      const original = w.fetch.bind(window);
+      w.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const response = await original(input, init);
+        if (!String(input).includes(path)) return response;
+        const read = response.text.bind(response);
+        response.text = async () => {
+          const body = await read();
+          w.replyAt = performance.now();
+          return body;
+        };
+        return response;
+      };
+    }, PATH);
+
+    const times: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      store.scripted.set(PATH, [{ reply: { peopleList, order: { hylx: '1' } } }]);
+      const ms: number = await page.evaluate(
+        ([rows]) =>
+          new Promise<number>((resolve) => {
+            const k = (window as any).korvaneTest;
+            k.windows.getWindowById('peopleReceiveList')?.close();
+            const w = k.core.zqopen({
+              url: 'order/peopleReceiveList', id: 'peopleReceiveList', extras: { ddbh: 'DDH0001', zffs: '1', mapChecked: new k.core.Map() },
+              show: { aniShow: 'none' }, waiting: { autoShow: false },
+            });
+            const observer = new MutationObserver(() => {
+              if (w.root.querySelectorAll('.prl-row').length === rows) {
+                observer.disconnect();
+                resolve(performance.now() - (window as any).replyAt);
+              }
+            });
+            observer.observe(w.element, { childList: true, subtree: true });
+          }),
+        [ROWS] as const,
+      );
+      // The first opening loads the screen module.
+      if (i > 0) times.push(ms);
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    return [`hire list, ${ROWS} rows, reply to rendered (median of ${RUNS}): ${median.toFixed(2)} ms (target under 50 ms)`];
+  } finally {
+    store.scripted.delete(PATH);
+    await context.close();
+  }
+}

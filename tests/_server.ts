@@ -1,0 +1,36 @@
+// Requests to a stand-in server from the unit tests: a signed-in form post, and a raw GET
+// whose body is left as it came (no decompression).
+import http from 'node:http';
+import type { AppServer } from '../server/app';
+
+/** Posts `fields` to a /tesk/ path as the user with phone `sjhm` (a fresh session); the reply as JSON. */
+export async function callAs(server: AppServer, sjhm: string, apiPath: string, fields: Record<string, string> = {}): Promise<any> {
+  const user = server.store.userByPhone(sjhm);
+  if (!user) throw new Error(`no user ${sjhm}`);
+  const token = server.store.openSession(user.openid);
+  const res = await request(server.url + '/tesk/' + apiPath, {
+    method: 'POST',
+    headers: { teskOpenid: user.openid, teskToken: token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ openid: user.openid, ...fields }).toString(),
+  });
+  return JSON.parse(res.body.toString('utf8'));
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export function request(url: string, o: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: o.method ?? 'GET', headers: o.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(o.body);
+  });
+}
