@@ -214,7 +214,11 @@ class WaitingImpl implements Waiting {
     if (i >= 0) waitings.splice(i, 1);
     document.body.setAttribute('data-waiting', String(waitings.length));
     const el = this.el as (HTMLElement & { dismiss(): Promise<boolean> }) | null;
-    if (el) void el.dismiss();
+    if (el) {
+      // The wait is over: taps reach the screen while the dialog fades out.
+      el.style.pointerEvents = 'none';
+      void el.dismiss();
+    }
   }
 }
 
