@@ -68,7 +68,13 @@ export default defineConfig({
         codeSplitting: {
           // The launch screen and the small modules it stands on come as one file, which the
           // entry imports, so the page preloads it beside the entry: one round trip to the form.
-          groups: [{ name: 'launch', test: /[\\/]screens[\\/]login[\\/]login\.ts$/ }],
+          // A start with a stored sign-in fetches the shell with its home (two files) and the
+          // other tabs (two more) side by side.
+          groups: [
+            { name: 'launch', test: /[\\/]screens[\\/]login[\\/]login\.ts$/ },
+            { name: 'shell', test: /[\\/]screens[\\/](main|tab-webview-subpage-about|index-gr|index-gz)\.ts$/ },
+            { name: 'tabs', test: /[\\/]screens[\\/]tab-webview-subpage-(contact|friends|setting)\.ts$/ },
+          ],
         },
       },
     },

@@ -5,24 +5,31 @@ import { APP, startShell } from './shell-support';
 const header = (page: Page) => win(page, 'main').locator('.main-header');
 
 test.describe('start with a stored sign-in', () => {
-  test('the home tab and the home screen are asked for before the shell starts, beside the shell itself', async ({ page, api }) => {
-    // When the shell starts it creates the home tab window: note the moment.
+  test('the shell, its tabs and the home screen are all in before the shell starts: none waits for another', async ({ page, api }) => {
+    // When the shell starts it creates the home tab window: noted in the page. From then on
+    // every script fetched fails, so anything the shell or its home still had to fetch is missing.
     await page.addInitScript(() => {
       new MutationObserver((_, watch) => {
         if (!document.querySelector('section.korvane-window[data-id="tab-webview-subpage-about"]')) return;
-        (window as any).__shellStarted = performance.now();
+        (window as any).__shellStarted = true;
         watch.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
+    const late: string[] = [];
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      if (await page.evaluate(() => !!(window as any).__shellStarted).catch(() => false)) {
+        late.push(route.request().url());
+        await route.abort();
+      } else await route.continue();
+    });
     await startShell(page, api, '13800000001');
     await expect(win(page, 'tab-webview-subpage-about').locator('.gr-row')).toHaveCount(3);
-    const { started, asked } = await page.evaluate(() => ({
-      started: (window as any).__shellStarted as number,
-      asked: ['main', 'tab-webview-subpage-about', 'index-gr'].map(
-        (name) => performance.getEntriesByType('resource').find((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.name))?.startTime ?? Infinity,
-      ),
-    }));
-    expect(asked.every((t) => t < started), JSON.stringify({ started, asked })).toBe(true);
+    for (const [label, id] of [['工具', 'tab-webview-subpage-contact'], ['工友', 'tab-webview-subpage-friends'], ['个人', 'tab-webview-subpage-setting']]) {
+      await win(page, 'main').locator('.main-tab', { hasText: label }).click();
+      await expect(win(page, id).locator('.korvane-screen > *').first()).toBeVisible();
+      await expect(win(page, id).locator('.korvane-not-found')).toHaveCount(0);
+    }
+    expect(late.filter((u) => !/\/(ionic|p-)[^/]*\.js$/.test(u)), 'fetched after the shell started').toEqual([]);
   });
 });
 

@@ -20,6 +20,7 @@ import { delFile } from '../core/misc';
 import { setImgMain, setImgFromPicture, cacheNameOf } from '../core/images';
 import { baseUrl, main_common_lat, main_common_lng, main_common_xxdz, main_common_sf } from '../core/settings';
 import { GUEST_AVATAR, hammerIcon, tabIcon, placeTexts, readBanner, record, shown, type BannerRecord, type PlaceTexts } from './_home';
+import { type ShellTab } from './_start';
 import './main.css';
 
 /** A banner as the referral reply sends it. */
@@ -41,7 +42,7 @@ export interface PhoneTreeReply {
   bannerList?: unknown;
 }
 
-type TabId = 'tab-webview-subpage-about' | 'tab-webview-subpage-contact' | 'tab-webview-subpage-friends' | 'tab-webview-subpage-setting';
+type TabId = ShellTab;
 
 interface TabSpec {
   id: TabId;

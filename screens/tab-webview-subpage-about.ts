@@ -2,7 +2,7 @@
 // its own window, which keeps its id so that other windows can reload the home by it.
 import type { ScreenDefinition } from '../runtime/windows';
 import { app } from '../core/state';
-import { homeScreenFor } from './_roles';
+import { homeScreenFor } from './_start';
 
 const screen: ScreenDefinition = {
   start(page) {

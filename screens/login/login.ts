@@ -18,7 +18,7 @@ import { watchNetwork } from '../../core/network';
 import { versionStart } from '../../core/update';
 import { logoSrc } from '../../core/images';
 import { header, blurInputs, valueOf, extraText, loginDevice } from './_common';
-import { homeScreenFor } from '../_roles';
+import { shellScreens } from '../_start';
 
 /** The successful reply of system/user/loginIn.ajax: the fields kept in the sign-in state. */
 export interface LoginReply {
@@ -59,9 +59,9 @@ export function readLoginReply(reply: unknown): LoginOutcome {
 }
 
 function openShell(): void {
-  // The shell, its home tab and the home screen load side by side, not one after the other,
-  // and the shell starts once all three are in, so the home starts with it.
-  void preloadScreens(['main', 'tab-webview-subpage-about', homeScreenFor(app.getState())]).then(() =>
+  // The shell, its tabs and the home screen load side by side, not one after the other, and
+  // the shell starts once all are in: the tabs start with it, before the home's first refresh.
+  void preloadScreens(shellScreens(app.getState())).then(() =>
     zqopen({ url: 'main', id: 'main', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } }),
   );
 }
