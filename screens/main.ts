@@ -227,7 +227,7 @@ const screen: ScreenDefinition = {
     lockPortrait();
     page.onDispose(watchNetwork());
 
-    TABS.forEach((tab, i) => {
+    const openTab = (tab: TabSpec, shown: boolean) =>
       tabs.set(
         tab.id,
         openWindow({
@@ -235,11 +235,14 @@ const screen: ScreenDefinition = {
           id: tab.id,
           parent: page.win,
           styles: { top: '45px', bottom: '51px' },
-          show: { autoShow: i === 0, aniShow: 'none' },
+          show: { autoShow: shown, aniShow: 'none' },
           waiting: { autoShow: false },
         }),
       );
-    });
+    // The home tab first; the other three a moment later, once the home has started, so that
+    // their starts do not hold up its first refresh.
+    openTab(TABS[0], true);
+    page.setTimeout(() => TABS.slice(1).forEach((tab) => openTab(tab, false)), 0);
 
     // Only for a signed-in user: badge, position, referral levels and banners.
     const signedInStart = () => {

@@ -1,7 +1,12 @@
 // The two figures of the app's start: the JavaScript fetched before the sign-in form's first
 // paint (gzip), and the time from a start with a stored sign-in to the painted home rows.
+// Both are taken on the app as it ships (dist-app, built without the test harness, whose
+// second page changes how the files are split), else on the build the bench was given.
 import { gzipSync } from 'node:zlib';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { BrowserContext } from '@playwright/test';
+import { createAppServer } from '../../server/app';
 import type { BenchContext } from '../bench';
 
 const RUNS = 10;
@@ -26,7 +31,18 @@ async function markPainted(context: BrowserContext, selector: string): Promise<v
 const painted = (page: import('@playwright/test').Page) =>
   page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, undefined, { timeout: 15000 }).then((h) => h.jsonValue() as Promise<number>);
 
-export async function run({ server, browser }: BenchContext): Promise<string[]> {
+export async function run(context: BenchContext): Promise<string[]> {
+  const shipped = path.resolve('dist-app');
+  if (!fs.existsSync(path.join(shipped, 'index.html'))) return measure(context, 'the test build');
+  const server = await createAppServer({ quiet: true, distDir: shipped });
+  try {
+    return await measure({ ...context, server }, 'the app build');
+  } finally {
+    await server.close();
+  }
+}
+
+async function measure({ server, browser }: BenchContext, build: string): Promise<string[]> {
   // JavaScript before the sign-in form's first paint.
   const context = await browser.newContext(PHONE);
   let firstPaintKb = 0;
@@ -79,7 +95,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
   if (process.env.BENCH_VERBOSE) console.log(times.map((t) => t.toFixed(0)).join(" "));
   const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
   return [
-    `JS before first paint (gz): ${firstPaintKb.toFixed(1)} KB in ${files} files (target at most 25 KB)`,
-    `stored sign-in to rows (median of ${RUNS}): ${median.toFixed(0)} ms (target at most 200 ms)`,
+    `JS before first paint (gz): ${firstPaintKb.toFixed(1)} KB in ${files} files, ${build} (target at most 25 KB)`,
+    `stored sign-in to rows (median of ${RUNS}): ${median.toFixed(0)} ms, ${build} (target at most 200 ms)`,
   ];
 }
