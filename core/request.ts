@@ -17,7 +17,8 @@ export interface RequestOptions {
   success?: (reply: unknown) => void;
   error?: () => void;
   berror?: (code: string) => void;
-  complete?: () => void;
+  /** runs once the reply or failure has been handled; `succeeded` false after a failure */
+  complete?: (succeeded: boolean) => void;
   time?: unknown;
   millisecond?: number;
 }
@@ -61,15 +62,15 @@ export function zqpost(options: RequestOptions): boolean {
   const waiting = showOwn ? showWaiting('') : null;
   const dataType = isEmpty(options.dataType) ? 'json' : String(options.dataType);
   const headers = signInHeaders();
-  const finish = () => {
+  const finish = (succeeded: boolean) => {
     waiting?.close();
-    options.complete?.();
+    options.complete?.(succeeded);
   };
   const fail = (aborted: boolean) => {
     closeWaiting();
     if (options.error) options.error();
     else toast(aborted ? '请求失败！请检查您的网络！' : '出错啦！');
-    finish();
+    finish(false);
   };
   void postForm({ url: baseUrl + options.url, fields: options.data ?? {}, headers, timeoutMs: requestSettings.timeoutMs, dataType }).then(
     (result) => {
@@ -85,10 +86,10 @@ export function zqpost(options: RequestOptions): boolean {
         if (problem.kind === 'business') {
           if (problem.code !== '-1' && options.berror) options.berror(problem.code);
           else toast('出错啦！');
-          finish();
+          finish(false);
         } else if (problem.kind === 'expired') {
           signInExpired();
-          finish();
+          finish(false);
         } else {
           fail(false);
         }
@@ -97,11 +98,11 @@ export function zqpost(options: RequestOptions): boolean {
       const hold = Number(options.millisecond) > 0 ? Number(options.millisecond) : 700;
       const elapsed = Date.now() - calledAt;
       if (isTruthy(options.time) && elapsed < hold) {
-        finish();
+        finish(true);
         setTimeout(() => options.success?.(reply), hold);
       } else {
         options.success?.(reply);
-        finish();
+        finish(true);
       }
     },
   );

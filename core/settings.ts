@@ -29,3 +29,6 @@ export const hotline = env.VITE_HOTLINE ?? '400-960-1818';
 /** The app's download page and logo picture, used by the app's share message. */
 export const downloadUrl = env.VITE_DOWNLOAD_URL ?? `${baseUrl}app/download.html`;
 export const shareLogoUrl = env.VITE_LOGO_URL ?? `${baseUrl}resources/image/logo.png`;
+
+/** The default position's city name, shown where a place cannot be found (the same city as main_common_xxdz). */
+export const main_common_cs = '北京市';

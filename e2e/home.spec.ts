@@ -27,7 +27,7 @@ test.describe('home screens', () => {
     const other = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page2 = await other.newPage();
     await startShell(page2, api, '13900000001');
-    await expect(home(page2).locator('.gz-row')).toHaveCount(3);
+    await expect(home(page2).locator('.gz-row[data-ddbh^="DD2027"]')).toHaveCount(3);
     await expect(home(page2)).toHaveAttribute('data-url', 'index-gz');
     await page2.waitForTimeout(800);
     await page2.screenshot({ path: '/tmp/shell-employer.png' });
@@ -340,7 +340,7 @@ test.describe('banners', () => {
     await page2.clock.install();
     await startShell(page2, api, '13900000001');
     const slider2 = home(page2).locator('.home-banners');
-    await expect(home(page2).locator('.gz-row')).toHaveCount(3);
+    await expect(home(page2).locator('.gz-row[data-ddbh^="DD2027"]')).toHaveCount(3);
     await page2.clock.runFor(13000);
     await expect.poll(() => waitingCount(page2)).toBe(0);
     await expect(page2.locator('ion-loading')).toHaveCount(0);

@@ -291,7 +291,7 @@ test.describe('shell start', () => {
     await presetSignIn(page.context(), api, '13900000001');
     await page.goto('/');
     await expect(win(page, 'main')).toBeVisible();
-    await expect(win(page, 'tab-webview-subpage-about').locator('.gz-row')).toHaveCount(3);
+    await expect(win(page, 'tab-webview-subpage-about').locator('.gz-row[data-ddbh^="DD2027"]')).toHaveCount(3);
     // Well before the splash screen's own 6000 ms.
     await expect(page.locator('#korvane-splash')).toBeHidden({ timeout: 3000 });
   });

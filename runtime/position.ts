@@ -16,8 +16,14 @@ export interface Place {
 export interface PositionOptions {
   /** the positioning provider asked for ("baidu"); the browser has one provider only */
   provider?: string;
-  timeoutMs?: number;
+  /** 7000 ms when not given; null waits for the device as long as it takes */
+  timeoutMs?: number | null;
+  /** false: the point alone, the address left empty (a caller with a geocoder of its own) */
+  geocode?: boolean;
 }
+
+// Without a time-out of its own the address lookup still gives up after this long.
+const GEOCODER_LIMIT_MS = 20000;
 
 /** The geocoder's address; `{lat}` and `{lng}` are filled in. A setting of the build. */
 export const geocoderPattern: string =
@@ -47,8 +53,9 @@ async function reverseGeocode(lat: number, lng: number, timeoutMs: number): Prom
 
 /** The device position with its address, or null when none is found within the time-out. */
 export function getCurrentPosition(options: PositionOptions = {}): Promise<Place | null> {
-  const timeoutMs = options.timeoutMs ?? 7000;
+  const timeoutMs = options.timeoutMs === undefined ? 7000 : options.timeoutMs;
   const started = Date.now();
+  const empty = { province: '', city: '', district: '', street: '', poiName: '' };
   return new Promise((resolve) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       resolve(null);
@@ -58,19 +65,23 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<Place
     const finish = (place: Place | null) => {
       if (!settled) {
         settled = true;
-        clearTimeout(guard);
+        if (guard !== null) clearTimeout(guard);
         resolve(place);
       }
     };
-    const guard = setTimeout(() => finish(null), timeoutMs);
+    const guard = timeoutMs === null ? null : setTimeout(() => finish(null), timeoutMs);
     navigator.geolocation.getCurrentPosition(
       async (pos) => {
-        const left = Math.max(500, timeoutMs - (Date.now() - started));
-        const address = await reverseGeocode(pos.coords.latitude, pos.coords.longitude, left);
-        finish({ latitude: pos.coords.latitude, longitude: pos.coords.longitude, address });
+        const { latitude, longitude } = pos.coords;
+        if (options.geocode === false) {
+          finish({ latitude, longitude, address: { ...empty } });
+          return;
+        }
+        const left = timeoutMs === null ? GEOCODER_LIMIT_MS : Math.max(500, timeoutMs - (Date.now() - started));
+        finish({ latitude, longitude, address: await reverseGeocode(latitude, longitude, left) });
       },
       () => finish(null),
-      { timeout: timeoutMs, enableHighAccuracy: false, maximumAge: 60000 },
+      timeoutMs === null ? { enableHighAccuracy: false, maximumAge: 60000 } : { timeout: timeoutMs, enableHighAccuracy: false, maximumAge: 60000 },
     );
   });
 }

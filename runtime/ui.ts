@@ -195,7 +195,7 @@ class WaitingImpl implements Waiting {
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
-      // Closed while the dialog was being made (its components were still loading): it never shows.
+      // Closed while it was being made: it never shows, and its element must not stay behind.
       if (this.closed) {
         el.remove();
         return;

@@ -8,8 +8,9 @@ import { URL } from 'node:url';
 import { Store, zhmmFlag, type PushMessage, type ScriptedReply } from './store';
 import { recreateSchema, schemaIsCurrent } from './db';
 import { families, allRoutes } from './routes/index';
-import type { Ctx } from './routes/types';
+import { TextReply, type Ctx } from './routes/types';
 import { sendFile } from './files';
+import { handleMap } from './map';
 
 
 export interface AppServerOptions {
@@ -236,6 +237,11 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     const ctx: Ctx = { fields, user, store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
     try {
       const value = await route.handle(ctx);
+      if (value instanceof TextReply) {
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(value.text);
+        return;
+      }
       sendJson(res, 200, value);
     } catch (err) {
       say(`route failed ${apiPath}: ${String(err)}`);
@@ -258,10 +264,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
         req.on('close', () => set.delete(res));
         return;
       }
-      if (url.pathname === '/geocoder/reverse') {
-        // A fixed reverse geocoder: every point lies in the demo city.
-        return sendJson(res, 200, { province: '北京市', city: '北京市', district: '东城区', street: '长安街', poiName: '天安门广场' });
-      }
+      // The web map service and the position service's geocoder.
+      if (handleMap(req, res, url)) return;
       if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length));
       if (serveFile(req, res, url.pathname)) return;
       // Unknown page paths fall back to the app's document.

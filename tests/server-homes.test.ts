@@ -44,7 +44,9 @@ describe('seeded homes', () => {
     const home = await employerHome(server);
     expect(home.price).toBe('8600.5');
     expect(home.account).toEqual({ zhye: 2000000 });
-    expect(home.orderList.map((r: any) => [r.ddbh, r.xqrs, r.xyrs, r.hylx, r.kssj, r.jssj])).toEqual([
+    // Other families seed orders of this employer too (numbers of their own); these are the homes'.
+    const homes = home.orderList.filter((r: any) => r.ddbh.startsWith('DD2027'));
+    expect(homes.map((r: any) => [r.ddbh, r.xqrs, r.xyrs, r.hylx, r.kssj, r.jssj])).toEqual([
       ['DD20270101001', '8', '5', '1', '08:00', '18:00'],
       ['DD20270101004', '2', '2', '3', '07:30', '16:30'],
       ['DD20270101005', '3', '0', '1', '08:00', '18:00'],

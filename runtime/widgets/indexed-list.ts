@@ -85,7 +85,7 @@ export function indexedList<T>(o: IndexedListOptions<T>): TemplateResult {
     });
   const letters = o.letters ?? INDEX_LETTERS;
   return html`<div class="kv-indexed" style=${o.height ? `height:${o.height}` : ''}>
-    <div class="kv-indexed-scroll">
+    <div class="kv-indexed-scroll" tabindex="0">
       ${groups.length === 0
         ? html`<div class="kv-empty kv-indexed-empty">${o.emptyText}</div>`
         : repeat(

@@ -1,6 +1,6 @@
 // A popover menu beside the element that opened it (Ionic's ion-popover): one row per
 // entry; a tap on a row closes it with that row, a tap outside or the back key with none.
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { ensureIonic } from '../ionic-base';
 import { trackOverlay } from '../ui';
@@ -20,8 +20,8 @@ function define(): void {
   definePopover();
 }
 
-/** Shows the menu at `anchor`; resolves with the chosen entry's index, or -1. */
-export async function popoverMenu(anchor: Element, entries: readonly string[], options: { label?: string } = {}): Promise<number> {
+/** Shows the menu at `anchor`; resolves with the chosen entry's index, or -1. An entry may be a template (server texts in their own isolated elements). */
+export async function popoverMenu(anchor: Element, entries: ReadonlyArray<string | TemplateResult>, options: { label?: string } = {}): Promise<number> {
   define();
   const el = document.createElement('ion-popover') as PopoverElement;
   el.className = 'kv-popover';

@@ -33,8 +33,11 @@ export interface RefreshList {
   endPullDown(): void;
   /** starts a page load as a pull-up would (the first page of a list, say) */
   pullUp(): void;
-  /** ends a page load; `noMore` shows the end line and stops further loads */
-  endPullUp(noMore?: boolean): void;
+  /**
+   * ends a page load; `noMore` shows the end line and stops further loads. `autoLoad` false
+   * (after a failed load) waits for the user's next pull instead of loading again at once.
+   */
+  endPullUp(noMore?: boolean, autoLoad?: boolean): void;
   /** allows paging again (after a refresh started the list over) */
   resetPullUp(): void;
   destroy(): void;
@@ -167,14 +170,14 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
       setState('idle');
       setOffset(0, true);
     },
-    endPullUp(last = false) {
+    endPullUp(last = false, autoLoad = true) {
       loadingMore = false;
       noMore = last;
       foot.hidden = !last;
       foot.textContent = last ? options.noMoreText ?? '没有更多数据了' : '';
       scroller.dataset.more = last ? 'end' : 'idle';
       // A short first page may not fill the area: keep loading while the end is in view.
-      if (!last) queueMicrotask(onScroll);
+      if (!last && autoLoad) queueMicrotask(onScroll);
     },
     resetPullUp() {
       loadingMore = false;

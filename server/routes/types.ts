@@ -36,3 +36,8 @@ export interface RouteFamily {
 export function pushMessage(content: string, payload: Record<string, unknown>, title = 'Korvane'): PushMessage {
   return { title, content, payload: JSON.stringify(payload) };
 }
+
+/** A reply sent as bare text (an order number, a code), not as JSON. */
+export class TextReply {
+  constructor(readonly text: string) {}
+}

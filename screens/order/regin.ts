@@ -1,0 +1,72 @@
+// The city list of the map pickers: the built-in cities by letter, a search over their names
+// (and pinyin) and a letter bar. A tap on a city closes the list and moves the picker that
+// opened it (the `regin` extra names its window) to that city.
+import { html, render } from 'lit-html';
+import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
+import { indexedList, INDEX_LETTERS, type IndexedGroup } from '../../runtime/widgets/indexed-list';
+import { text } from '../../core/read';
+import { CITY_GROUPS, type City } from '../../data/cities';
+import './_header.css';
+import './regin.css';
+
+const LETTERS = INDEX_LETTERS.filter((l) => l !== '#');
+
+/** The groups whose cities match a search (a part of the name, or the start of the pinyin); an empty search keeps them all. */
+export function searchCities(query: string): Array<IndexedGroup<City>> {
+  const q = query.trim().toLowerCase();
+  return CITY_GROUPS.map((g) => ({
+    letter: g.letter,
+    items: q === '' ? [...g.cities] : g.cities.filter((c) => c.name.includes(q) || c.pinyin.startsWith(q)),
+  }));
+}
+
+const screen: ScreenDefinition = {
+  start(page) {
+    page.setTitle('城市列表');
+    const target = text(page.win.extras.regin);
+    let query = '';
+
+    const choose = (city: City) => {
+      page.win.close();
+      getWindowById(target)?.call('reloadMap', city.name);
+    };
+
+    const view = () => html`
+      <header class="kv-header">
+        <button class="kv-back" aria-label="返回" @click=${() => back(page.win)}>‹</button>
+        <h1>城市列表</h1>
+      </header>
+      <div class="rg-body">
+        <div class="rg-search">
+          <input
+            type="search"
+            class="rg-search-input"
+            placeholder="搜索机场"
+            aria-label="搜索城市"
+            .value=${query}
+            @input=${(e: Event) => {
+              query = (e.target as HTMLInputElement).value;
+              draw();
+            }}
+          />
+        </div>
+        <div class="rg-list">
+          ${indexedList<City>({
+            groups: searchCities(query),
+            height: '100%',
+            emptyText: '没有数据',
+            letters: LETTERS,
+            key: (c) => c.name,
+            tags: (c) => c.pinyin,
+            onTap: choose,
+            row: (c) => html`<span class="rg-city">${c.name}</span>`,
+          })}
+        </div>
+      </div>
+    `;
+    const draw = () => render(view(), page.root);
+    draw();
+  },
+};
+
+export default screen;
