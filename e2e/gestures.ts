@@ -1,8 +1,8 @@
 // Gestures of the browser tests, made of pointer moves as a finger would make them.
 import type { Locator, Page } from '@playwright/test';
 
-/** Drags across the middle of `target` by `dx` px sideways in small steps. */
-export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+/** Drags across the middle of `target` by `dx` px sideways in small steps, `stepMs` apart (a finger's pace). */
+export async function swipe(page: Page, target: Locator, dx: number, stepMs = 0): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;
@@ -10,7 +10,10 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await page.mouse.move(x0, y);
   await page.mouse.down();
   const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x0 + (dx * i) / steps, y);
+  for (let i = 1; i <= steps; i++) {
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    await page.mouse.move(x0 + (dx * i) / steps, y);
+  }
   await page.mouse.up();
 }
 

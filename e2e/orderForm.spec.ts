@@ -85,7 +85,7 @@ test('the order goes out in field order, reloads the project console once and op
   await pickDates(page, 2);
   await pickTimes(page);
   await confirm(page);
-  await expect(win(page, 'orderA')).toContainText('页面不存在');
+  await expect(win(page, 'orderA')).toHaveCount(1);
   const [sent] = api.log(INSERT);
   expect(Object.keys(sent.fields)).toEqual(['sf', 'cs', 'lng', 'lat', 'opendi', 'dwmc', 'gcmc', 'ksrq', 'jsrq', 'flbz', 'zffs', 'xxdz', 'treeId', 'openid', 'hysm']);
   expect(sent.fields).toEqual({
@@ -97,6 +97,8 @@ test('the order goes out in field order, reloads the project console once and op
   expect(await recorded(page, 'treeMain')).toEqual([['event:reload', {}]]);
   // The form stays beneath until the console closes it.
   expect(await windowIds(page)).toEqual(expect.arrayContaining(['orderAdetail', 'timeStart', 'timeEnd', 'map', 'orderA']));
+  await expect.poll(() => windowIds(page)).not.toContain('orderAdetail');
+  expect((await windowIds(page)).filter((id) => ['timeStart', 'timeEnd', 'map'].includes(id))).toEqual([]);
 });
 
 test('refusals keep every value; one request at a time, the lock freed by each answer and when nothing was sent', async ({ page, api }) => {

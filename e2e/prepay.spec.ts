@@ -75,8 +75,11 @@ test.describe('the prepayment', () => {
     const view = await openPrepay(page, { workDays: 1, ids: '1,4,' });
     expect(await subtotals(view)).toEqual(['300', '280']);
     const days = view.locator('.poi-days');
-    await days.nth(1).focus();
-    await days.nth(1).press('End');
+    // The caret after the digit there, kept if the field loses and regains the focus.
+    await days.nth(1).evaluate((el: HTMLInputElement) => {
+      el.focus();
+      el.setSelectionRange(el.value.length, el.value.length);
+    });
     for (const key of '2x') await days.nth(1).press(key);
     await expect(days.nth(1)).toHaveValue('12');
     expect(await subtotals(view)).toEqual(['300', '3360']);

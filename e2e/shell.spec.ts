@@ -174,6 +174,8 @@ for (const [system, userAgent, expected] of tabAnimations) {
     test(`a tab window shows with ${expected.join(', ')}`, async ({ page, api }) => {
       await startShell(page, api, '13800000001');
       await expect.poll(() => windowIds(page)).toContain('tab-webview-subpage-setting');
+      // The home tab's own first showing is not one of the taps below.
+      await expect(win(page, 'tab-webview-subpage-about')).toBeVisible();
       await page.evaluate(() => {
         const w = (window as any).korvaneTest.windows;
         const seen: string[] = ((window as any).__shown = []);

@@ -195,9 +195,10 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     }
   };
 
-  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, apiPath: string) => {
+  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, apiPath: string, query: URLSearchParams) => {
     const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-    const fields = parseFields(body, String(req.headers['content-type'] ?? ''));
+    // A page (GET) takes its fields from the query.
+    const fields = { ...(req.method === 'GET' ? Object.fromEntries(query) : {}), ...parseFields(body, String(req.headers['content-type'] ?? '')) };
     const teskOpenid = String(req.headers['teskopenid'] ?? '');
     const teskToken = String(req.headers['tesktoken'] ?? '');
     store.log.push({ time: Date.now(), path: apiPath, fields, teskOpenid, teskToken });
@@ -237,6 +238,11 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     const ctx: Ctx = { fields, user, store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
     try {
       const value = await route.handle(ctx);
+      if (route.page) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(String(value ?? ''));
+        return;
+      }
       if (value instanceof TextReply) {
         res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
         res.end(value.text);
@@ -266,7 +272,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       }
       // The web map service and the position service's geocoder.
       if (handleMap(req, res, url)) return;
-      if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length));
+      if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length), url.searchParams);
       if (serveFile(req, res, url.pathname)) return;
       // Unknown page paths fall back to the app's document.
       if (req.method === 'GET' && !path.extname(url.pathname) && serveFile(req, res, '/index.html')) return;

@@ -6,6 +6,7 @@ import { createAppServer, type AppServer } from '../server/app';
 import { formatDate } from '../core/dates';
 import { inTransaction } from '../server/db';
 import { prepayEscrow, refundEscrow } from '../server/money';
+import { plainDecimal } from '../core/display/decimal';
 import { callAs } from './_server';
 
 const WORKER = '13800000001';
@@ -15,6 +16,10 @@ const employerHome = (s: AppServer) => callAs(s, EMPLOYER, 'order/index/getGzInd
 const at = (days: number, hhmm: string) => `${formatDate(Date.now() + days * 86400_000, 'yyyy-MM-dd')} ${hhmm}`;
 
 let server: AppServer;
+/** Escrow held on the order console's demo orders (DDC...), which belong to the same employer. */
+const consoleHeldFen = () =>
+  (server.store.db.prepare("SELECT COALESCE(SUM(escrow_fen - paid_out_fen - refunded_fen), 0) AS fen FROM engagements WHERE ddbh LIKE 'DDC%'").get() as { fen: number }).fen;
+const employerHeld = (fen: number) => plainDecimal(fen + consoleHeldFen(), -2);
 beforeEach(async () => {
   server = await createAppServer({ quiet: true });
 });
@@ -42,7 +47,7 @@ describe('seeded homes', () => {
 
   it('the employers: running orders newest first with people wanted and hired, escrow held, balance', async () => {
     const home = await employerHome(server);
-    expect(home.price).toBe('8600.5');
+    expect(home.price).toBe(employerHeld(860050));
     expect(home.account).toEqual({ zhye: 2000000 });
     // Other families seed orders of this employer too (numbers of their own); these are the homes'.
     const homes = home.orderList.filter((r: any) => r.ddbh.startsWith('DD2027'));
@@ -77,7 +82,7 @@ describe('the homes follow the tables', () => {
 
     let boss = await employerHome(server);
     expect(boss.orderList[0]).toMatchObject({ ddbh: 'DDT9', gcmc: '新订单', xqrs: '4', xyrs: '1', kssj: '07:00', jssj: '17:00' });
-    expect(boss.price).toBe('9100.55');
+    expect(boss.price).toBe(employerHeld(910055));
     expect(boss.account.zhye).toBe(2000000 - 50005);
     let hand = await workerHome(server);
     expect(hand.price).toBe('1780.05');
@@ -87,7 +92,7 @@ describe('the homes follow the tables', () => {
     store.db.prepare("UPDATE orders SET zt = '9' WHERE ddbh = ?").run(order);
     boss = await employerHome(server);
     expect(boss.orderList.map((r: any) => r.ddbh)).not.toContain('DDT9');
-    expect([boss.price, boss.account.zhye]).toEqual(['8600.5', 2000000]);
+    expect([boss.price, boss.account.zhye]).toEqual([employerHeld(860050), 2000000]);
     hand = await workerHome(server);
     expect(hand.orderList.map((r: any) => r.ddbh)).not.toContain('DDT9');
     expect(hand.price).toBe('1280');

@@ -100,6 +100,15 @@ export function isDecimal(value: unknown): boolean {
   return readDecimal(value) !== null;
 }
 
+/** The exact sum of decimals given as numbers or numeric texts ("12345" and "-2345" give "10000"); unreadable input gives "". */
+export function addDecimal(...values: unknown[]): string {
+  const read = values.map(readDecimal);
+  if (read.length === 0 || read.some((d) => d === null)) return '';
+  const scale = Math.max(...read.map((d) => d!.scale));
+  const units = read.reduce((sum, d) => sum + d!.units * 10n ** BigInt(scale - d!.scale), 0n);
+  return write({ units, scale }, true);
+}
+
 /**
  * Compares `a` × 10^`shiftA` with `b` exactly: -1, 0 or 1 (150 fen with shift -2 against 2
  * yuan gives -1). Null when either is unreadable.

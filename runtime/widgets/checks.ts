@@ -49,3 +49,14 @@ export function radioButtons(o: { label: string; options: readonly CheckOption[]
     )}
   </ion-radio-group>`;
 }
+
+/** One check box named for assistive technology only (a list row's tick); a disabled one cannot be ticked. */
+export function checkBox(o: { label: string; checked: boolean; disabled?: boolean; className?: string; onChange(checked: boolean): void }): TemplateResult {
+  return html`<ion-checkbox
+    class="kv-check kv-check-alone ${o.className ?? ''}"
+    aria-label=${o.label}
+    .checked=${live(o.checked)}
+    ?disabled=${o.disabled === true}
+    @ionChange=${(e: CustomEvent<{ checked: boolean }>) => o.onChange(e.detail.checked)}
+  ></ion-checkbox>`;
+}

@@ -20,9 +20,7 @@ export function frameWindow(): AppWindow | null {
 }
 
 /** The order console that counts the invited workers: the ordinary one, else the team one. */
-export function consoleWindow(): AppWindow | null {
-  return getWindowById('orderA') ?? getWindowById('orderATree');
-}
+export { consoleWindow } from './_consoleWindow';
 
 // ---- search criteria ----
 

@@ -1,5 +1,6 @@
 // Job orders and hiring: the wire records, with the server's field names. Replies are read
 // into these through core/read.ts; every value may come as a number or a text.
+import { asRecord, asList, text } from '../../core/read';
 
 /** A posted job order. */
 export interface JobOrder {
@@ -216,4 +217,43 @@ export interface UserCard {
   /** ten times the points shown */
   credit: unknown;
   txlj: string;
+}
+
+// ---- readers: a reply value into a record, every field a text (instants as they came) ----
+
+function textFields<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
+  const r = asRecord(value);
+  const out = {} as Record<K, string>;
+  for (const n of names) out[n] = text(r[n]);
+  return out;
+}
+
+const JOB_ORDER_TEXTS = ['ddbh', 'gcmc', 'dwmc', 'xxdz', 'sf', 'cs', 'lng', 'lat', 'kssj', 'jssj', 'flbz', 'zffs', 'hylx', 'hysm', 'zt', 'xqrs', 'xyrs', 'openid', 'treeId'] as const;
+
+export function readJobOrder(value: unknown): JobOrder {
+  const r = asRecord(value);
+  return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: r.ksrq, jsrq: r.jsrq, cjsj: r.cjsj };
+}
+
+const WORK_TYPE_TEXTS = ['id', 'ddbh', 'gzbh', 'gzmc', 'gzflmc', 'gzdw', 'dmsm1', 'dmsm2', 'gzjg', 'xqrs', 'num', 'jjsl', 'bxlx', 'exist'] as const;
+
+export function readOrderWorkType(value: unknown): OrderWorkType {
+  return textFields(value, WORK_TYPE_TEXTS);
+}
+
+const ORDER_WORKER_TEXTS = ['id', 'ddbh', 'orderworkid', 'openid', 'yhnc', 'xb', 'txlj', 'sjhm', 'gzbh', 'gzmc', 'gzjg', 'dmsm1', 'dmsm2', 'zt', 'zffs', 'hylx', 'total', 'minus', 'paid'] as const;
+
+export function readOrderWorker(value: unknown): OrderWorker {
+  return textFields(value, ORDER_WORKER_TEXTS);
+}
+
+export function readCodeList(value: unknown): CodeListEntry[] {
+  return asList(value).map((e) => textFields(e, ['dmz', 'dmsm1', 'dmsm2'] as const));
+}
+
+export function readWorkTypeCatalogue(value: unknown): WorkTypeGroup[] {
+  return asList(value).map((g) => ({
+    gzflmc: text(g.gzflmc),
+    workList: asList(g.workList).map((w) => textFields(w, ['gzbh', 'gzmc'] as const)),
+  }));
 }

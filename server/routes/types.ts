@@ -19,6 +19,8 @@ export interface Ctx {
 export interface Route {
   /** true: answers for anybody; otherwise the request must carry a live session */
   open?: boolean;
+  /** true: the reply is an HTML page (a text), not JSON */
+  page?: boolean;
   handle(ctx: Ctx): unknown;
 }
 
