@@ -192,6 +192,8 @@ class WaitingImpl implements Waiting {
       const el = await loadingController.create({
         message: title || undefined,
         backdropDismiss: false,
+        // A waiting dialog takes no input: it leaves the focus (and the caret) where it is.
+        keyboardClose: false,
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
