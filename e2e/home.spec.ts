@@ -224,10 +224,10 @@ test.describe('certification gate', () => {
 
   test('找工作 empties the stored trade choice even when refused, and opens the job search when certified', async ({ page, api }) => {
     await startShell(page, api, '13800000002');
-    await page.evaluate(() => localStorage.setItem('korvane.kv:findInJob_hyIndex', '0,2'));
+    await page.evaluate(() => localStorage.setItem('korvane.kv:findInJobSetting.html_index', '0,2'));
     await home(page).locator('.home-big').click();
     await expectDialog(page, '还没有身份认证，是否现在认证？');
-    expect(await page.evaluate(() => localStorage.getItem('korvane.kv:findInJob_hyIndex'))).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('korvane.kv:findInJobSetting.html_index'))).toBe('');
 
     api.script('system/user/selectByPrimaryKey.ajax', { reply: { sfrz: 2 } });
     await tapDialogButton(page, '否');

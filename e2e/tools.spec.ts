@@ -63,9 +63,8 @@ test.describe('tools tab', () => {
       else await expect(win(page, e.id)).toBeHidden();
       await page.evaluate((id) => (window as any).korvaneTest.windows.getWindowById(id).close(), e.id);
     }
-    // Screens that are not built yet say so.
     await page.locator('.tl-entry', { hasText: '项目设置' }).click();
-    await expect(win(page, 'orderPorjectList').locator('.korvane-not-found')).toBeVisible();
+    await expect(win(page, 'orderPorjectList').locator('h1')).toHaveText('快捷设定');
   });
 });
 

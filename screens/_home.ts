@@ -28,7 +28,7 @@ export interface BannerRecord {
 }
 
 /** The job search's stored choice of trade positions, emptied before it opens from home. */
-export const JOB_SEARCH_TRADES_KEY = 'findInJob_hyIndex';
+export const JOB_SEARCH_TRADES_KEY = 'findInJobSetting.html_index';
 
 export const BANNER_FILES = ['banner1.jpg', 'banner2.jpg', 'banner3.jpg'] as const;
 

@@ -19,6 +19,8 @@ export interface RefreshListOptions {
   texts?: Partial<RefreshTexts>;
   loadingText?: string;
   noMoreText?: string;
+  /** the hint below the rows while more pages may load; none by default */
+  moreText?: string;
 }
 
 export type PullState = 'idle' | 'pull' | 'release' | 'refreshing';
@@ -173,8 +175,8 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
     endPullUp(last = false, autoLoad = true) {
       loadingMore = false;
       noMore = last;
-      foot.hidden = !last;
-      foot.textContent = last ? options.noMoreText ?? '没有更多数据了' : '';
+      foot.hidden = !last && !options.moreText;
+      foot.textContent = last ? options.noMoreText ?? '没有更多数据了' : options.moreText ?? '';
       scroller.dataset.more = last ? 'end' : 'idle';
       // A short first page may not fill the area: keep loading while the end is in view.
       if (!last && autoLoad) queueMicrotask(onScroll);
@@ -182,7 +184,8 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
     resetPullUp() {
       loadingMore = false;
       noMore = false;
-      foot.hidden = true;
+      foot.hidden = !options.moreText;
+      foot.textContent = options.moreText ?? '';
       scroller.dataset.more = 'idle';
     },
     destroy() {

@@ -219,6 +219,12 @@ export interface UserCard {
   txlj: string;
 }
 
+/** A job search row: the order, the poster's phone and the distance in metres. */
+export interface JobSearchRow extends JobOrder {
+  sjhm: string;
+  jl: string;
+}
+
 // ---- readers: a reply value into a record, every field a text (instants as they came) ----
 
 function textFields<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
@@ -249,6 +255,22 @@ export function readOrderWorker(value: unknown): OrderWorker {
 
 export function readCodeList(value: unknown): CodeListEntry[] {
   return asList(value).map((e) => textFields(e, ['dmz', 'dmsm1', 'dmsm2'] as const));
+}
+
+const WORKER_ROW_TEXTS = ['id', 'orderPeopleId', 'ddbh', 'openid', 'yhnc', 'zt', 'gcmc', 'gzbh', 'gzmc', 'gzdw', 'gzjg', 'dmsm1', 'flbz', 'zffs', 'hylx', 'cs', 'ksrq', 'jsrq', 'kssj', 'jssj', 'jl'] as const;
+
+export function readWorkerOrderRow(value: unknown): WorkerOrderRow {
+  const r = asRecord(value);
+  return { ...textFields(value, WORKER_ROW_TEXTS), gcksrq: r.gcksrq, gcjsrq: r.gcjsrq, cjsj: r.cjsj };
+}
+
+export function readJobSearchRow(value: unknown): JobSearchRow {
+  const r = asRecord(value);
+  return { ...readJobOrder(value), sjhm: text(r.sjhm), jl: text(r.jl) };
+}
+
+export function readTrades(value: unknown): Trade[] {
+  return asList(value).map((e) => textFields(e, ['hybh', 'gzflmc'] as const));
 }
 
 export function readWorkTypeCatalogue(value: unknown): WorkTypeGroup[] {

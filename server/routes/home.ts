@@ -52,18 +52,18 @@ export interface JobOrderRow {
 }
 
 /** 'yyyy-MM-dd HH:mm' as the order keeps it: the date and the time of day ('' for a team without dates). */
-function splitInstant(text: string): [string, string] {
+export function splitInstant(text: string): [string, string] {
   const [date = '', time = ''] = text.split(' ');
   return [date, time];
 }
 
 /** Milliseconds of a stored instant, '' when there is none. */
-function millis(text: string): number | '' {
+export function millis(text: string): number | '' {
   return toDate(text)?.getTime() ?? '';
 }
 
 /** Distance in whole metres between two points given as texts; '' when either is unknown. */
-function distanceText(lat1: string, lng1: string, lat2: string, lng2: string): string {
+export function distanceText(lat1: string, lng1: string, lat2: string, lng2: string): string {
   const p = [lat1, lng1, lat2, lng2].map((v) => (v.trim() === '' ? NaN : Number(v)));
   if (p.some((v) => !Number.isFinite(v))) return '';
   const r = Math.PI / 180;
@@ -77,7 +77,7 @@ function yuanText(fen: number): string {
 }
 
 /** Now as orders keep their instants, to tell running orders from expired ones. */
-function nowText(): string {
+export function nowText(): string {
   return formatDate(Date.now(), 'yyyy-MM-dd HH:mm');
 }
 
