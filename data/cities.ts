@@ -168,3 +168,12 @@ export const CITY_GROUPS: readonly CityGroup[] = TABLE.map(([letter, line]) => (
     return { name, pinyin };
   }),
 }));
+
+/** The groups with the cities that match a search (a part of the name, or the start of the pinyin); an empty search keeps them all. */
+export function searchCities(query: string): Array<{ letter: string; items: City[] }> {
+  const q = query.trim().toLowerCase();
+  return CITY_GROUPS.map((g) => ({
+    letter: g.letter,
+    items: q === '' ? [...g.cities] : g.cities.filter((c) => c.name.includes(q) || c.pinyin.startsWith(q)),
+  }));
+}

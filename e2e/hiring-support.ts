@@ -1,18 +1,11 @@
 // Shared steps of the hiring and prepayment tests: the app signed in as a seeded user, the
 // hiring screens opened as their openers open them, and what the store holds afterwards.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, presetSignIn, win, type Api } from './fixtures';
 import { HIRING_USERS, HIRING_ORDERS } from '../server/routes/hiring';
 
 export { HIRING_USERS as USERS, HIRING_ORDERS as ORDERS };
 export const HARNESS = '/e2e/harness/index.html';
-
-/** A fixed push client id for the page, before any of its scripts runs. */
-export async function pushClient(context: BrowserContext | Page, clientid: string): Promise<void> {
-  await context.addInitScript((cid) => {
-    if (!localStorage.getItem('korvane.kv:$push.clientid')) localStorage.setItem('korvane.kv:$push.clientid', cid);
-  }, clientid);
-}
 
 /** The harness page signed in as `sjhm` (with `state` over the stored sign-in), no screen open yet. */
 export async function openHarness(page: Page, api: Api, sjhm: string, state: Record<string, unknown> = {}): Promise<void> {

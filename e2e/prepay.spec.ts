@@ -131,7 +131,7 @@ test.describe('paying with the keypad', () => {
     const keypad = win(page, 'payPassword');
     await expect(keypad.locator('.kv-keypad-head')).toHaveText(/输入密码/);
     expect(await keypad.evaluate((el) => [el.style.top, el.style.height, el.style.width])).toEqual(['30%', '70%', '100%']);
-    await expect(win(page, 'payOrderInfo').locator('.kv-mask')).toHaveCount(1);
+    await expect(win(page, 'payOrderInfo').locator(':scope > .kv-window-mask')).toHaveCount(1);
     await typeOnKeypad(page, '65');
     expect(await cells(page)).toEqual(['✲', '✲', '', '', '', '']);
     await settled(page);
@@ -179,7 +179,7 @@ test.describe('paying with the keypad', () => {
     await expect(win(page, 'recharge')).toContainText('页面不存在');
     expect(await page.evaluate(() => ({ ...(window as any).korvaneTest.windows.getWindowById('recharge').extras }))).toEqual({ ddbh: ORDERS.poor });
     expect(await windowIds(page)).not.toContain('payPassword');
-    await expect(win(page, 'payOrderInfo').locator('.kv-mask')).toHaveCount(0);
+    await expect(win(page, 'payOrderInfo').locator(':scope > .kv-window-mask')).toHaveCount(0);
     expect(await windowIds(page)).toContain('payOrderInfo');
   });
 
@@ -227,19 +227,19 @@ test.describe('paying with the keypad', () => {
     const prepay = win(page, 'payOrderInfo');
     await win(page, 'payPassword').locator('.kv-keypad-close').click();
     await expect(win(page, 'payPassword')).toHaveCount(0);
-    await expect(prepay.locator('.kv-mask')).toHaveCount(0);
+    await expect(prepay.locator(':scope > .kv-window-mask')).toHaveCount(0);
 
     await prepay.locator('.poi-pay').click();
     await expect(win(page, 'payPassword').locator('.kv-keypad')).toBeVisible();
     await page.mouse.click(180, 100);
     await expect(win(page, 'payPassword')).toHaveCount(0);
-    await expect(prepay.locator('.kv-mask')).toHaveCount(0);
+    await expect(prepay.locator(':scope > .kv-window-mask')).toHaveCount(0);
 
     await prepay.locator('.poi-pay').click();
     await expect(win(page, 'payPassword').locator('.kv-keypad')).toBeVisible();
     await pressBack(page);
     await expect(win(page, 'payPassword')).toHaveCount(0);
-    await expect(prepay.locator('.kv-mask')).toHaveCount(0);
+    await expect(prepay.locator(':scope > .kv-window-mask')).toHaveCount(0);
     await expect(prepay).toBeVisible();
   });
 });

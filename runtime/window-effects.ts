@@ -22,6 +22,8 @@ export function setMask(win: AppWindow, spec: MaskSpec = {}): HTMLElement {
   const el = document.createElement('div');
   el.className = 'kv-window-mask';
   el.dataset.mask = '1';
+  // Only a veil over the window: nothing in it for assistive technology.
+  el.setAttribute('aria-hidden', 'true');
   Object.assign(el.style, {
     position: 'absolute',
     inset: '0',

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { checkOrder, endDate, fillWelfare, orderFields, readCreationReply, readPresets, teamFields, timePresets, welfareSlots, type OrderDraft } from '../screens/order/_orderForm';
 import { addressText, startPoint } from '../screens/order/_mapPicker';
-import { searchCities } from '../screens/order/regin';
+import { searchCities } from '../data/cities';
 import { CITY_GROUPS } from '../data/cities';
 import { numberBoxValue } from '../runtime/widgets/number-box';
 import { wheelDate, wheelTime, timeValue } from '../runtime/widgets/datetime';

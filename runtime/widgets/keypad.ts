@@ -113,15 +113,3 @@ export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Ke
   return keypad;
 }
 
-/**
- * A mask over a window's content: a tap on it calls `onTap` (which usually closes what it
- * guards and the mask with it).
- */
-export function showMask(host: HTMLElement, onTap: () => void): { close(): void } {
-  const el = document.createElement('div');
-  el.className = 'kv-mask';
-  el.setAttribute('aria-hidden', 'true');
-  el.addEventListener('click', () => onTap());
-  host.append(el);
-  return { close: () => el.remove() };
-}

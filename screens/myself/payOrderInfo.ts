@@ -6,7 +6,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { alert, confirm, toast } from '../../runtime/ui';
-import { showMask } from '../../runtime/widgets/keypad';
+import { setMask, clearMask } from '../../runtime/window-effects';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
@@ -33,14 +33,12 @@ const screen: ScreenDefinition = {
     const fields = groups.map((g) => String(g.payCount));
     const payKey = newPayKey();
     let heji = total(groups);
-    let mask: { close(): void } | null = null;
     let busy = false;
     let finished = false;
 
     const closeKeypad = () => {
       finsh(KEYPAD);
-      mask?.close();
-      mask = null;
+      clearMask(page.win);
     };
     page.onDispose(closeKeypad);
 
@@ -67,7 +65,7 @@ const screen: ScreenDefinition = {
         return;
       }
       closeKeypad();
-      mask = showMask(page.win.element, closeKeypad);
+      setMask(page.win, { color: '#000', opacity: 0.4, onTap: closeKeypad });
       zqopen({
         url: 'myself/payPassword',
         id: KEYPAD,

@@ -2,18 +2,13 @@
 // pinyin and the letters A to Z; a tap hands the city to the settings and hides the list.
 import { html, render } from 'lit-html';
 import { getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { indexedList, INDEX_LETTERS, type IndexedGroup } from '../../runtime/widgets/indexed-list';
-import { CITY_GROUPS, type City } from '../../data/cities';
+import { indexedList, INDEX_LETTERS } from '../../runtime/widgets/indexed-list';
+import { searchCities, type City } from '../../data/cities';
 import { SETTINGS } from './_jobSearch';
 import { pickHeader } from './_pickList';
 import './_jobSearch.css';
 
 const LETTERS = INDEX_LETTERS.filter((l) => l !== '#');
-
-function matching(query: string): Array<IndexedGroup<City>> {
-  const q = query.trim().toLowerCase();
-  return CITY_GROUPS.map((g) => ({ letter: g.letter, items: g.cities.filter((c) => q === '' || c.name.includes(q) || c.pinyin.startsWith(q)) }));
-}
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -33,7 +28,7 @@ const screen: ScreenDefinition = {
       </div>
       <div class="pk-below-search">
         ${indexedList<City>({
-          groups: matching(query),
+          groups: searchCities(query),
           height: '100%',
           emptyText: '没有数据',
           letters: LETTERS,

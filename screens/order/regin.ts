@@ -3,22 +3,13 @@
 // opened it (the `regin` extra names its window) to that city.
 import { html, render } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { indexedList, INDEX_LETTERS, type IndexedGroup } from '../../runtime/widgets/indexed-list';
+import { indexedList, INDEX_LETTERS } from '../../runtime/widgets/indexed-list';
 import { text } from '../../core/read';
-import { CITY_GROUPS, type City } from '../../data/cities';
+import { searchCities, type City } from '../../data/cities';
 import './_header.css';
 import './regin.css';
 
 const LETTERS = INDEX_LETTERS.filter((l) => l !== '#');
-
-/** The groups whose cities match a search (a part of the name, or the start of the pinyin); an empty search keeps them all. */
-export function searchCities(query: string): Array<IndexedGroup<City>> {
-  const q = query.trim().toLowerCase();
-  return CITY_GROUPS.map((g) => ({
-    letter: g.letter,
-    items: q === '' ? [...g.cities] : g.cities.filter((c) => c.name.includes(q) || c.pinyin.startsWith(q)),
-  }));
-}
 
 const screen: ScreenDefinition = {
   start(page) {

@@ -4,12 +4,11 @@
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } from '../money';
-import type { Ctx, RouteFamily } from './types';
+import { refuse, type Ctx, type RouteFamily } from './types';
 
 /** A business error: the app shows its general error and nothing changes. */
 export const NOT_YOURS = '4003';
 export const BAD_INPUT = '4000';
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
 
 /** A field that names a user must name the session's own. */
 function foreignOpenid(ctx: Ctx): boolean {

@@ -7,7 +7,8 @@
 import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
-import { pushMessage, type Ctx, type RouteFamily } from './types';
+import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
+import { ensureWorkDays, orderDates } from './work';
 
 /** OrderWorkerState codes this family reads and writes. */
 const ZT = { invited: '1', accepted: '2', refused: '3', ignored: '4', hired: '5', ignoredByEmployer: '6', applied: '7', locked: '20' } as const;
@@ -38,9 +39,6 @@ const ERR = {
   cannotApply: '4007',
 } as const;
 
-function refuse(code: string): { error: { businessErrCode: string } } {
-  return { error: { businessErrCode: code } };
-}
 
 interface OrderRow {
   ddbh: string;
@@ -91,16 +89,6 @@ function readStamp(text: string): Date | null {
 function isExpired(order: OrderRow, now = Date.now()): boolean {
   const end = readStamp(order.jsrq);
   return !!end && end.getTime() <= now;
-}
-
-/** The order's work dates, comma-joined: the start's day, then a day at a time while not after the end. */
-export function workDates(ksrq: string, jsrq: string): string {
-  const from = readStamp(ksrq);
-  const to = readStamp(jsrq);
-  if (!from || !to) return '';
-  const out: string[] = [];
-  for (const d = new Date(from); d.getTime() <= to.getTime() && out.length < 3660; d.setDate(d.getDate() + 1)) out.push(stamp(d).slice(0, 10));
-  return out.join(',');
 }
 
 function orderOf(db: Db, ddbh: string): OrderRow | undefined {
@@ -185,7 +173,7 @@ function hiredPush(ctx: Ctx, order: OrderRow, e: EngagementRow): void {
       ddbh: order.ddbh,
       openidTo: order.openid,
       zt: ZT.hired,
-      gcrqTimeAry: workDates(order.ksrq, order.jsrq),
+      gcrqTimeAry: orderDates(order).join(','),
       orderPeopleId: String(e.id),
       orderWorkId: String(e.orderworkid),
     }),
@@ -221,6 +209,8 @@ function hireAll(
     }
     taken.set(line.id, count + 1);
     db.prepare('UPDATE engagements SET zt = ?, updated = ? WHERE id = ?').run(ZT.hired, Date.now(), e.id);
+    // A hired worker has his days at once, so the grid and his view need not make them.
+    ensureWorkDays(db, e.id);
     if (fen > 0) prepayEscrow(db, e.id, fen);
     results.push(resultRow(db, e.openid, String(fen / 100), success));
     hired.push(e);

@@ -1,7 +1,7 @@
 // The home screens' paths: the two summaries with their lists, and the user card that the
 // certification gate reads.
 import { zhmmFlag, payPassword, type Store, type User } from '../store';
-import { inTransaction } from '../db';
+import { inTransaction, type Db } from '../db';
 import { balanceFen, moveBalance, prepayEscrow, payWageFromEscrow, ENTRY } from '../money';
 import { formatDate, toDate } from '../../core/dates';
 import { plainDecimal } from '../../core/display/decimal';
@@ -91,12 +91,12 @@ type WorkerRowSource = Omit<WorkerOrderRow, 'id' | 'orderPeopleId' | 'gzjg' | 'k
 };
 
 /**
- * A worker's engagements in the given states on running orders, newest first, as
- * `WorkerOrderRow`s: the order, its line and the employer joined; `jl` from the worker's
- * last reported place.
+ * A worker's engagements chosen by `where` (SQL over the engagement `e`, its line `w` and its
+ * order `o`, with named parameters), newest first, as `WorkerOrderRow`s: the order, its line
+ * and the employer joined; `jl` from the worker's last reported place.
  */
-export function workerOrderRows(store: Store, worker: User, states: string[]): WorkerOrderRow[] {
-  const rows = store.db
+export function workerRowsWhere(db: Db, worker: User, where: string, params: Record<string, unknown> = {}, limit = ''): WorkerOrderRow[] {
+  const rows = db
     .prepare(
       `SELECT w.id, e.id AS orderPeopleId, o.ddbh, o.openid, u.yhnc, e.zt, o.gcmc, w.gzbh, w.gzmc, w.gzdw, w.gzjg, w.dmsm1,
               o.flbz, o.zffs, o.hylx, o.cs, o.ksrq, o.jsrq, o.lat, o.lng, e.cjsj
@@ -104,11 +104,10 @@ export function workerOrderRows(store: Store, worker: User, states: string[]): W
          JOIN work_lines w ON w.id = e.orderworkid
          JOIN orders o ON o.ddbh = e.ddbh
          JOIN users u ON u.openid = o.openid
-        WHERE e.openid = @openid AND e.zt IN (SELECT value FROM json_each(@states))
-          AND o.zt <> '9' AND (o.jsrq = '' OR o.jsrq >= @now)
-        ORDER BY e.cjsj DESC, e.id DESC`,
+        WHERE e.openid = @openid AND (${where})
+        ORDER BY e.cjsj DESC, e.id DESC ${limit}`,
     )
-    .all({ openid: worker.openid, states: JSON.stringify(states), now: nowText() }) as WorkerRowSource[];
+    .all({ ...params, openid: worker.openid }) as WorkerRowSource[];
   return rows.map(({ lat, lng, ...r }) => {
     const [ksrq, kssj] = splitInstant(r.ksrq);
     const [jsrq, jssj] = splitInstant(r.jsrq);
@@ -117,6 +116,16 @@ export function workerOrderRows(store: Store, worker: User, states: string[]): W
       ksrq, jsrq, kssj, jssj, gcksrq: millis(r.ksrq), gcjsrq: millis(r.jsrq), jl: distanceText(worker.lat, worker.lng, lat, lng),
     };
   });
+}
+
+/** A worker's engagements in the given states on running orders, newest first. */
+export function workerOrderRows(store: Store, worker: User, states: string[]): WorkerOrderRow[] {
+  return workerRowsWhere(
+    store.db,
+    worker,
+    `e.zt IN (SELECT value FROM json_each(@states)) AND o.zt <> '9' AND (o.jsrq = '' OR o.jsrq >= @now)`,
+    { states: JSON.stringify(states), now: nowText() },
+  );
 }
 
 /** An employer's running orders (not closed, not past their end), newest first, with the people counts over their lines. */

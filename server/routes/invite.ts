@@ -2,7 +2,7 @@
 // already on an order, and the phone contacts who use the app.
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
-import { pushMessage, type Ctx, type RouteFamily } from './types';
+import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
 
 export const PAGE_SIZE = 30;
@@ -12,7 +12,6 @@ const LIVE_STATES = ['1', '2', '5', '7', '20'];
 /** States that mean the employer once hired the worker: hired, dismissed, withdrawn, ended. */
 const HIRED_STATES = ['5', '8', '9', '10'];
 
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
 
 interface OrderRow {
   ddbh: string;

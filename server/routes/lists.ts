@@ -4,14 +4,13 @@
 import { formatDate } from '../../core/dates';
 import { inTransaction, type Db } from '../db';
 import type { Store, User } from '../store';
-import type { Ctx, RouteFamily } from './types';
-import { distanceText, millis, nowText, splitInstant } from './home';
+import { refuse, type Ctx, type RouteFamily } from './types';
+import { distanceText, nowText, splitInstant, workerRowsWhere } from './home';
 
 /** Business errors: a field naming somebody else, input the service does not take, an unknown row. */
 export const NOT_YOURS = '4103';
 export const BAD_INPUT = '4100';
 export const UNKNOWN = '4104';
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
 
 export const PAGE_SIZE = 20;
 
@@ -95,29 +94,13 @@ function employerOrders(ctx: Ctx, current: boolean) {
 /** The worker's engagements, current or history, newest first, one page, as WorkerOrderRows. */
 function workerOrders(ctx: Ctx, current: boolean) {
   if (!ownOpenid(ctx)) return refuse(NOT_YOURS);
-  const worker = ctx.user!;
-  const rows = ctx.db
-    .prepare(
-      `SELECT w.id, e.id AS orderPeopleId, o.ddbh, o.openid, u.yhnc, e.zt, o.gcmc, w.gzbh, w.gzmc, w.gzdw, w.gzjg, w.dmsm1,
-              o.flbz, o.zffs, o.hylx, o.cs, o.ksrq, o.jsrq, o.lat, o.lng, e.cjsj
-         FROM engagements e
-         JOIN work_lines w ON w.id = e.orderworkid
-         JOIN orders o ON o.ddbh = e.ddbh
-         JOIN users u ON u.openid = o.openid
-        WHERE e.openid = @openid AND ${current ? '' : 'NOT'} (${CURRENT_ENGAGEMENT} AND ${OPEN_ORDER}) AND instr(o.gcmc, @gcmc) > 0
-        ORDER BY e.cjsj DESC, e.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
-    )
-    .all({ openid: worker.openid, now: nowText(), gcmc: ctx.fields.gcmc ?? '', offset: offsetOf(ctx.fields.page) }) as Array<
-    Record<string, string | number> & { ksrq: string; jsrq: string; lat: string; lng: string }
-  >;
-  return rows.map(({ lat, lng, ...r }) => {
-    const [ksrq, kssj] = splitInstant(r.ksrq);
-    const [jsrq, jssj] = splitInstant(r.jsrq);
-    return {
-      ...r, id: String(r.id), orderPeopleId: String(r.orderPeopleId), gzjg: String(r.gzjg), ksrq, jsrq, kssj, jssj,
-      gcksrq: millis(r.ksrq), gcjsrq: millis(r.jsrq), jl: distanceText(worker.lat, worker.lng, lat, lng),
-    };
-  });
+  return workerRowsWhere(
+    ctx.db,
+    ctx.user!,
+    `${current ? '' : 'NOT'} (${CURRENT_ENGAGEMENT} AND ${OPEN_ORDER}) AND instr(o.gcmc, @gcmc) > 0`,
+    { now: nowText(), gcmc: ctx.fields.gcmc ?? '' },
+    `LIMIT ${PAGE_SIZE} OFFSET ${offsetOf(ctx.fields.page)}`,
+  );
 }
 
 interface SavedSetting {

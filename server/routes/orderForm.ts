@@ -1,9 +1,7 @@
 // The new-order and new-team forms and the presets the form's quick fill reads. Orders go into
 // the shared `orders` table, so the console, the homes and the lists read them from there.
 import type { Db } from '../db';
-import { TextReply, type Ctx, type RouteFamily } from './types';
-
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
+import { refuse, TextReply, type Ctx, type RouteFamily } from './types';
 
 /** Names the service does not accept: an order's project or team name, or its employer name. */
 const SCHEMA = `

@@ -3,7 +3,7 @@
 import type { Store } from '../store';
 import type { Db } from '../db';
 import { inTransaction } from '../db';
-import type { Ctx, RouteFamily } from './types';
+import { refuse, type Ctx, type RouteFamily } from './types';
 
 /** Engagement states after which the two parties may rate each other: dismissed, withdrawn, ended. */
 const ENDED = ['8', '9', '10'];
@@ -58,7 +58,6 @@ CREATE TABLE complaint_pictures (
 );
 `;
 
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
 
 interface UserRow {
   openid: string;

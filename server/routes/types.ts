@@ -43,3 +43,8 @@ export function pushMessage(content: string, payload: Record<string, unknown>, t
 export class TextReply {
   constructor(readonly text: string) {}
 }
+
+/** A business error reply: the request was understood and refused; nothing changed. */
+export function refuse(code: string): { error: { businessErrCode: string } } {
+  return { error: { businessErrCode: code } };
+}

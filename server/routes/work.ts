@@ -4,7 +4,7 @@ import { inTransaction, type Db } from '../db';
 import { escrowLeftFen, payWageFromEscrow, prepayEscrow, ENTRY } from '../money';
 import { payPassword, type Store } from '../store';
 import { workDateList, formatDate } from '../../core/dates';
-import { pushMessage, type Ctx, type RouteFamily } from './types';
+import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { complaintOfEngagement } from './people';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
@@ -21,7 +21,6 @@ const UNPAID_SFJS = ['0', '1', '3', '4'];
 const MAX_GZL = 999999999;
 const MAX_NOTE = 500;
 
-const refuse = (code: string) => ({ error: { businessErrCode: code } });
 /** No right to the order, engagement or day named. */
 const NO_RIGHT = '403';
 /** A field that cannot be read. */
