@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
-import { resolve } from 'node:path';
+import { resolve, relative, join } from 'node:path';
+import fs from 'node:fs';
+import { createHash } from 'node:crypto';
 import { ensureLocalKeys } from './server/package.ts';
 
 // The browser tests build a second page, the harness, that exposes the common functions to
@@ -19,9 +21,41 @@ function updatePublicKey(): Plugin {
   };
 }
 
+// The service worker keeps the built app's files for a start without network: the build
+// writes the list of its files, and a stamp of their contents, into the worker script. The
+// test harness's page is left out.
+const WORKER_SCRIPT = 'korvane-sw.js';
+function appFilesForWorker(): Plugin {
+  let outDir = '';
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+  return {
+    name: 'korvane-app-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const worker = join(outDir, WORKER_SCRIPT);
+      if (!fs.existsSync(worker)) return;
+      const files = walk(outDir)
+        .map((f) => relative(outDir, f).split('\\').join('/'))
+        .filter((f) => f !== WORKER_SCRIPT && !f.startsWith('e2e/'))
+        .sort();
+      const stamp = createHash('sha256');
+      for (const f of files) stamp.update(f).update(fs.readFileSync(join(outDir, f)));
+      const text = fs
+        .readFileSync(worker, 'utf8')
+        .replace("const BUILD = 'dev';", `const BUILD = '${stamp.digest('hex').slice(0, 16)}';`)
+        .replace('/* app files */ []', JSON.stringify(files));
+      fs.writeFileSync(worker, text);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [updatePublicKey()],
+  plugins: [updatePublicKey(), appFilesForWorker()],
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -30,6 +64,19 @@ export default defineConfig({
       input: withHarness
         ? { index: resolve(import.meta.dirname, 'index.html'), harness: resolve(import.meta.dirname, 'e2e/harness/index.html') }
         : { index: resolve(import.meta.dirname, 'index.html') },
+      output: {
+        codeSplitting: {
+          // The launch screen and the small modules it stands on come as one file, which the
+          // entry imports, so the page preloads it beside the entry: one round trip to the form.
+          // A start with a stored sign-in fetches the shell with its home (two files) and the
+          // other tabs (two more) side by side.
+          groups: [
+            { name: 'launch', test: /[\\/]screens[\\/]login[\\/]login\.ts$/ },
+            { name: 'shell', test: /[\\/]screens[\\/](main|tab-webview-subpage-about|index-gr|index-gz)\.ts$/ },
+            { name: 'tabs', test: /[\\/]screens[\\/]tab-webview-subpage-(contact|friends|setting)\.ts$/ },
+          ],
+        },
+      },
     },
   },
 });

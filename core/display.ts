@@ -27,10 +27,11 @@ export function setClock(now?: () => number): void {
   clock = now ?? (() => Date.now());
 }
 
-const RED = '#e53935';
-const GREEN = '#43a047';
-const ORANGE = '#ff8f00';
-const DARK_GREEN = '#2e7d32';
+// Text colours from the app's palette (each reaches 4.5:1); the yellow marks only an icon.
+const RED = 'var(--kv-danger)';
+const GREEN = 'var(--kv-success)';
+const ORANGE = 'var(--kv-price)';
+const DARK_GREEN = '#1b5e20';
 const YELLOW = '#fbc02d';
 
 /** A code that is -1 (missing, "", null and other texts are not). */
@@ -285,7 +286,7 @@ export function getDetailGzl(gzl: unknown, unit?: unknown): Markup {
   const whole = Math.trunc(Number(gzl));
   if (whole === -1) return html`<span style="color:${RED}">未记工</span>`;
   if (whole < 0) return nothing;
-  return html`<span style="color:${GREEN}">${plainDecimal(gzl, -2)}${textOf(unit)}</span>`;
+  return html`<span style="color:${GREEN}">${plainDecimal(gzl, -2)}<bdi>${textOf(unit)}</bdi></span>`;
 }
 
 // ---- work types, people ----

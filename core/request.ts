@@ -1,5 +1,5 @@
 // zqpost: the one road to the app server for form requests.
-import { postForm } from '../runtime/http';
+import { postForm, isHeaderValue } from '../runtime/http';
 import { kv } from '../runtime/storage';
 import { toast, showWaiting, closeWaiting } from '../runtime/ui';
 import { restart } from '../runtime/windows';
@@ -61,10 +61,7 @@ export function zqpost(options: RequestOptions): boolean {
   const showOwn = options.lodaing === undefined || options.lodaing === null || options.lodaing === true || isTruthy(options.lodaing);
   const waiting = showOwn ? showWaiting('') : null;
   const dataType = isEmpty(options.dataType) ? 'json' : String(options.dataType);
-  const headers = {
-    teskOpenid: String(app.getState().openid ?? ''),
-    teskToken: kv.get('teskToken') ?? '',
-  };
+  const headers = signInHeaders();
   const finish = (succeeded: boolean) => {
     waiting?.close();
     options.complete?.(succeeded);
@@ -110,4 +107,18 @@ export function zqpost(options: RequestOptions): boolean {
     },
   );
   return true;
+}
+
+/** The two sign-in headers of every request to the app server (form requests and uploads). */
+export function signInHeaders(): { teskOpenid: string; teskToken: string } {
+  return { teskOpenid: String(app.getState().openid ?? ''), teskToken: kv.get('teskToken') ?? '' };
+}
+
+/**
+ * True when the stored sign-in can go out in the request headers. A sign-in whose openid or
+ * token no header can carry would fail every request until logout: it counts as none.
+ */
+export function signInSendable(): boolean {
+  const { teskOpenid, teskToken } = signInHeaders();
+  return isHeaderValue(teskOpenid) && isHeaderValue(teskToken);
 }

@@ -2,7 +2,7 @@
 // differs from the running one, downloads that package, installs it and restarts.
 import { files, isPlainFileName } from '../runtime/files';
 import { kv } from '../runtime/storage';
-import { alert, showWaiting, toast } from '../runtime/ui';
+import { alert, closeWaiting, showWaiting, toast } from '../runtime/ui';
 import { installPackage, restartApp, runningVersion } from '../runtime/update';
 import { zqpost } from './request';
 import { updateUrl } from './settings';
@@ -24,6 +24,16 @@ export function readOffer(reply: unknown): { version: string; fileName: unknown 
   return { version: String(version), fileName };
 }
 
+/**
+ * A failed update ends every waiting dialog before it says so: the shell's start dialog
+ * waits for a home refresh that, with `isCloseWaiting` "false", closes nothing, and would
+ * otherwise cover the alert and every tap for good.
+ */
+function failed(message: string): void {
+  closeWaiting();
+  alert(message);
+}
+
 async function download(offer: VersionReply): Promise<void> {
   const waiting = showWaiting('下载更新文件中...', { backClosable: false });
   kv.set('isCloseWaiting', 'false');
@@ -32,7 +42,7 @@ async function download(offer: VersionReply): Promise<void> {
   const { status } = await files.download(updateUrl + encodeURIComponent(offer.fileName), path).catch(() => ({ status: 0 }));
   waiting.close();
   if (status !== 200) {
-    alert('下载更新失败！');
+    failed('下载更新失败！');
     return;
   }
   const installing = showWaiting('应用更新...', { backClosable: false });
@@ -45,7 +55,7 @@ async function download(offer: VersionReply): Promise<void> {
     });
   } else {
     kv.set('installWgt', offer.version);
-    alert(`安装更新文件失败[${result.code}]：${result.message}`);
+    failed(`安装更新文件失败[${result.code}]：${result.message}`);
   }
 }
 

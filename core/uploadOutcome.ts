@@ -2,9 +2,7 @@
 // the one rule that reads how an upload ended. Each form keeps its own messages.
 import { upload, type UploadFile, type UploadResult } from '../runtime/upload';
 import { readBody } from '../runtime/http';
-import { kv } from '../runtime/storage';
-import { app } from './state';
-import { classifyError } from './request';
+import { classifyError, signInHeaders } from './request';
 
 /**
  * How an upload ended: `done` only for status 200 with a body that is no error reply;
@@ -26,6 +24,6 @@ export function sessionUpload(options: { url: string; fields: Record<string, unk
     url: options.url,
     fields: options.fields,
     files: options.files,
-    headers: { teskOpenid: String(app.getState().openid ?? ''), teskToken: kv.get('teskToken') ?? '' },
+    headers: signInHeaders(),
   });
 }

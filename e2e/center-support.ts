@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
  * screen `push/shell`, with `extras`); every window reload from then on is recorded.
  */
 export async function openStandInShell(page: Page, extras: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
+  // The project console is opened hidden: a stand-in that never shows itself lets the tests
+  // see that, built or not (a missing screen shows its own page).
+  await page.goto('/e2e/harness/index.html?standIn=order/treeMain');
   await page.waitForFunction(() => 'korvaneTest' in window);
   await page.evaluate((x) => {
     const k = (window as any).korvaneTest;

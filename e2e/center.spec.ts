@@ -180,12 +180,22 @@ test.describe('share sheet', () => {
 
 test.describe('QR card', () => {
   test('shows itself 300 ms after its start with "korvane:" and the open id in the picture', async ({ page, api }) => {
+    // When the card's window starts and when it shows, noted in the page: a busy machine may
+    // take longer than 300 ms between two reads of the test.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const el = document.querySelector<HTMLElement>('section.korvane-window[data-id="code"]');
+        const w = window as any;
+        if (el?.dataset.started && w.__codeStarted === undefined) w.__codeStarted = performance.now();
+        if (el && !el.hidden && w.__codeShown === undefined) w.__codeShown = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'data-started'] });
+    });
     await openTab(page, api);
     await win(page, TAB).getByText('我的二维码').click();
     const card = win(page, 'code');
-    await card.locator('.qc-name').waitFor({ state: 'attached' });
-    expect(await card.isVisible()).toBe(false);
     await expect(card).toBeVisible();
+    const { started, shown } = await page.evaluate(() => ({ started: (window as any).__codeStarted, shown: (window as any).__codeShown }));
+    expect(shown - started).toBeGreaterThanOrEqual(295);
     await expect(card.locator('.qc-name')).toHaveText('张师傅');
     await expect(card.locator('.qc-role')).toHaveText('工人');
     await expect(card.getByText('扫一扫添加好友')).toBeVisible();

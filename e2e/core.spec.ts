@@ -270,10 +270,31 @@ test.describe('zqopen and the window stack', () => {
     await openHarness(page);
     await open(page, { url: 'test/probe' });
     await expect(win(page, 'test/probe')).toBeVisible();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await open(page, { url: 'order/nowhere', id: 'nowhere', extras: { ddbh: 'D1' } });
-    await expect(win(page, 'nowhere')).toContainText('页面不存在');
+    const missing = win(page, 'nowhere');
+    await expect(missing.locator('.kv-header h1')).toHaveText('页面不存在');
+    await expect(missing.locator('.korvane-not-found')).toHaveText('抱歉，该页面暂未开放，请稍后再试。');
+    // The address is for the developer: the console has it, the screen does not.
+    expect(await missing.textContent()).not.toContain('nowhere');
+    await expect.poll(() => logged.some((l) => l.includes('order/nowhere'))).toBe(true);
     const extras = await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('nowhere').extras);
     expect(extras).toEqual({ ddbh: 'D1' });
+  });
+
+  test('the missing page closes by its arrow and by the back key, and shows itself when opened hidden', async ({ page }) => {
+    await openHarness(page);
+    await open(page, { url: 'order/nowhere', id: 'a' });
+    await expect(win(page, 'a')).toBeVisible();
+    await win(page, 'a').locator('.kv-back').click();
+    await expect.poll(() => windowIds(page)).toEqual(['test/blank']);
+
+    // Opened hidden, as screens that show themselves once loaded are: nothing else would show it.
+    await open(page, { url: 'myself/nowhere', id: 'b', show: { autoShow: false } });
+    await expect(win(page, 'b').locator('.korvane-not-found')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => windowIds(page)).toEqual(['test/blank']);
   });
 
   test('show and waiting merge one level deep', async ({ page }) => {

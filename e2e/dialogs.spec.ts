@@ -68,7 +68,7 @@ test.describe('dialogs', () => {
     await page.evaluate(() => (window as any).korvaneTest.ui.closeWaiting());
     await page.evaluate(() => (window as any).korvaneTest.ui.showWaiting(''));
     await pressBack(page);
-    expect(await waitingCount(page)).toBe(0);
+    await expect.poll(() => waitingCount(page)).toBe(0);
   });
 });
 
@@ -83,5 +83,27 @@ test.describe('device', () => {
       await openHarness(page);
       expect(await page.evaluate(() => (window as any).korvaneTest.device.osName())).toBe('iOS');
     });
+  });
+});
+
+test.describe('loading the dialogs', () => {
+  test('the sign-in form is drawn without them; a toast asked for before they are in still shows', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const asked: string[] = [];
+    await page.route(/\/assets\/ionic-[^/]*\.js$/, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const form = page.locator('section.korvane-window[data-id="login/login"]');
+    await expect(form.locator('input[name=sjhm]')).toBeVisible();
+    await form.locator('.lg-submit').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__korvane.toasts)).toContain('请输入正确的手机号码');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-toast[data-message="请输入正确的手机号码"]')).toBeVisible();
+    expect(asked).toHaveLength(1);
   });
 });

@@ -152,8 +152,8 @@ test.describe('home screens', () => {
     expect(await extrasOf(page, 'agency')).toEqual({ sjhm: '13800000001' });
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('agency').close());
     await home(page).locator('.home-balance').click();
-    // The wallet shows itself once loaded.
-    await expect.poll(() => windowIds(page)).toContain('account');
+    // The wallet shows itself once loaded; until it is built, the missing page does: no tap is silent.
+    await expect(win(page, 'account')).toBeVisible();
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('account').close());
     await home(page).locator('[data-act="orders"]').click();
     await expect(win(page, 'orderList_main_gr')).toHaveCount(1);
@@ -375,6 +375,8 @@ test.describe('pull-down refresh', () => {
   test('shows its texts, refreshes on release past 50 px and ends the pull-down on the reply', async ({ page, api }) => {
     await startShell(page, api, '13800000001');
     await expect(home(page).locator('.gr-row')).toHaveCount(3);
+    // The start dialog may still be fading out over the home: the finger must reach the list.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(api.log('order/index/getMainGrInfo.ajax')).toHaveLength(1);
     const area = home(page).locator('.kv-refresh');
     const head = home(page).locator('.kv-refresh-head');

@@ -112,6 +112,11 @@ test.describe('launch screen login', () => {
     ['flag 3 as a number', { reply: { flag: 3 } }, '13800000001', '密码错误！'],
     ['another flag without openid', { reply: { flag: '7' } }, '13800000001', '出错啦！'],
     ['an empty openid', { reply: { openid: '', teskToken: 'x' } }, '13800000001', '出错啦！'],
+    // Values no request header can carry would make every later request fail.
+    ['an emoji openid', { reply: { openid: 'oid-😀', teskToken: 'x' } }, '13800000001', '出错啦！'],
+    ['a Chinese openid', { reply: { openid: '张三', teskToken: 'x' } }, '13800000001', '出错啦！'],
+    ['a control character in the openid', { reply: { openid: 'oid\u0007x', teskToken: 'x' } }, '13800000001', '出错啦！'],
+    ['a line break in the token', { reply: { openid: 'oid-ok', teskToken: 'tok\r\nX-Evil: 1' } }, '13800000001', '出错啦！'],
     ['a bare value', { reply: '1' }, '13800000001', '出错啦！'],
     ['a business error', { reply: { error: { businessErrCode: '9' } } }, '13800000001', '出错啦！'],
     ['a dropped connection', { abort: true }, '13800000001', '请求失败！请检查您的网络！'],
@@ -215,6 +220,23 @@ test.describe('start with a stored sign-in', () => {
     expect(api.log()).toEqual([]);
     await expect(win(page, 'login/login').locator('input')).toHaveCount(0);
   });
+
+  for (const [what, extra, token] of [
+    ['an emoji openid', { openid: 'oid-😀' }, null],
+    ['a token with non-Latin-1 text', {}, '令牌'],
+  ] as const) {
+    test(`a stored sign-in with ${what} counts as signed out: the form shows and the state is emptied`, async ({ page, context, api }) => {
+      await presetSignIn(context, api, '13800000001', extra);
+      if (token) await context.addInitScript((t) => localStorage.setItem('korvane.kv:teskToken', t), token);
+      await openApp(page);
+      expect(await windowIds(page)).toEqual(['login/login']);
+      expect(await storedState(page)).toEqual({});
+      // Requests go out again: the update check of the signed-out launch screen is answered.
+      await expect.poll(() => api.log('version/app/getVersion_app.ajax').length).toBe(1);
+      await signIn(page, '13800000001', '123456');
+      await expectSignedIn(page, api, '13800000001');
+    });
+  }
 
   test('without one the launch screen closes the splash, runs the update check and shows the form', async ({ page, api }) => {
     await openApp(page);

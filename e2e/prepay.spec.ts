@@ -82,11 +82,12 @@ test.describe('the prepayment', () => {
     });
     for (const key of '2x') await days.nth(1).press(key);
     await expect(days.nth(1)).toHaveValue('12');
-    expect(await subtotals(view)).toEqual(['300', '3360']);
-    expect(await total(view)).toBe('3660');
+    // The lines follow each field once its input has been handled: wait for them.
+    await expect.poll(() => subtotals(view)).toEqual(['300', '3360']);
+    await expect.poll(() => total(view)).toBe('3660');
     await days.nth(0).fill('');
     await days.nth(0).dispatchEvent('input');
-    expect(await subtotals(view)).toEqual(['0', '3360']);
+    await expect.poll(() => subtotals(view)).toEqual(['0', '3360']);
     // An emptied field goes as 0 days for its line.
     await view.locator('.poi-pay').click();
     await typeOnKeypad(page, '123456');
@@ -99,7 +100,7 @@ test.describe('the prepayment', () => {
     await expect(days.nth(1)).toHaveValue('78');
     await days.nth(1).fill('');
     await days.nth(1).dispatchEvent('input');
-    expect(await total(view)).toBe('0');
+    await expect.poll(() => total(view)).toBe('0');
     await view.locator('.poi-pay').click();
     await expectToast(page, '您不能预付0元');
     expect(await windowIds(page)).not.toContain('payPassword');

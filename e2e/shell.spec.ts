@@ -4,17 +4,47 @@ import { APP, startShell } from './shell-support';
 
 const header = (page: Page) => win(page, 'main').locator('.main-header');
 
+test.describe('start with a stored sign-in', () => {
+  test('the shell, its tabs and the home screen are all in before the shell starts: none waits for another', async ({ page, api }) => {
+    // When the shell starts it creates the home tab window: noted in the page. From then on
+    // every script fetched fails, so anything the shell or its home still had to fetch is missing.
+    await page.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('section.korvane-window[data-id="tab-webview-subpage-about"]')) return;
+        (window as any).__shellStarted = true;
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const late: string[] = [];
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      if (await page.evaluate(() => !!(window as any).__shellStarted).catch(() => false)) {
+        late.push(route.request().url());
+        await route.abort();
+      } else await route.continue();
+    });
+    await startShell(page, api, '13800000001');
+    await expect(win(page, 'tab-webview-subpage-about').locator('.gr-row')).toHaveCount(3);
+    for (const [label, id] of [['工具', 'tab-webview-subpage-contact'], ['工友', 'tab-webview-subpage-friends'], ['个人', 'tab-webview-subpage-setting']]) {
+      await win(page, 'main').locator('.main-tab', { hasText: label }).click();
+      await expect(win(page, id).locator('.korvane-screen > *').first()).toBeVisible();
+      await expect(win(page, id).locator('.korvane-not-found')).toHaveCount(0);
+    }
+    expect(late.filter((u) => !/\/(ionic|p-)[^/]*\.js$/.test(u)), 'fetched after the shell started').toEqual([]);
+  });
+});
+
 test.describe('shell header and tabs', () => {
   test('creates the four tabs below the header, home shown, and sets the header by tab', async ({ page, api }) => {
     await startShell(page, api, '13800000001');
     const ids = ['tab-webview-subpage-about', 'tab-webview-subpage-contact', 'tab-webview-subpage-friends', 'tab-webview-subpage-setting'];
     await expect.poll(() => windowIds(page)).toEqual(expect.arrayContaining(ids));
-    const boxes = await page.evaluate((list) => list.map((id) => {
+    const boxes = () => page.evaluate((list) => list.map((id) => {
       const el = document.querySelector(`section.korvane-window[data-id="${id}"]`) as HTMLElement;
       return { top: el.style.top, bottom: el.style.bottom, hidden: el.hidden, parent: (el.parentElement?.closest('section') as HTMLElement | null)?.dataset.id };
     }), ids);
-    expect(boxes.map((b) => [b.top, b.bottom, b.parent])).toEqual(ids.map(() => ['45px', '51px', 'main']));
-    expect(boxes.map((b) => b.hidden)).toEqual([false, true, true, true]);
+    expect((await boxes()).map((b) => [b.top, b.bottom, b.parent])).toEqual(ids.map(() => ['45px', '51px', 'main']));
+    // The home tab shows once its screen has started: wait for that, on a busy machine too.
+    await expect.poll(async () => (await boxes()).map((b) => b.hidden)).toEqual([false, true, true, true]);
 
     const h = header(page);
     const shown = async () => ({
@@ -26,7 +56,7 @@ test.describe('shell header and tabs', () => {
     });
     await expect(h.locator('.main-name')).toHaveText('张师傅');
     await expect(h.locator('.main-role')).toHaveText('工人');
-    expect(await shown()).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
+    await expect.poll(shown).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
 
     const tab = (label: string) => win(page, 'main').locator('.main-tab', { hasText: label });
     const cases: Array<[string, string, { levels: boolean; who: boolean; role: boolean; plus: boolean }]> = [
@@ -37,13 +67,13 @@ test.describe('shell header and tabs', () => {
     ];
     for (const [label, id, flags] of cases) {
       await tab(label).click();
-      expect(await shown()).toEqual({ title: label === '首页' ? '' : label, ...flags });
+      await expect.poll(shown, label).toEqual({ title: label === '首页' ? '' : label, ...flags });
       await expect(win(page, id)).toBeVisible();
       await expect(page.locator('section.korvane-window[data-id^="tab-webview-subpage"]:not([hidden])')).toHaveCount(1);
     }
     // Tapping the selected tab changes nothing.
     await tab('首页').click();
-    expect(await shown()).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
+    await expect.poll(shown).toEqual({ title: '', levels: true, who: true, role: true, plus: false });
     await expect(win(page, 'tab-webview-subpage-about')).toBeVisible();
   });
 
@@ -164,6 +194,20 @@ for (const [system, userAgent, expected] of tabAnimations) {
   });
 }
 
+/** Holds the home's first refresh on its way to the server until released. */
+function holdHomeRefresh(page: Page): { asked: Promise<void>; release: () => void } {
+  let release!: () => void;
+  let asked!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const seen = new Promise<void>((r) => (asked = r));
+  void page.route('**/tesk/order/index/getMainGrInfo.ajax', async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { asked: seen, release };
+}
+
 /** Calls a named function of the shell as another window would. */
 async function callShell(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(([n, a]) => {
@@ -173,9 +217,11 @@ async function callShell(page: Page, name: string, ...args: unknown[]): Promise<
 
 test.describe('shell start', () => {
   test('the start dialog stays until the home refresh closes it', async ({ page, api }) => {
-    api.script('order/index/getMainGrInfo.ajax', { delayMs: 1500, reply: { price: '1', orderList: [] } });
+    const answer = holdHomeRefresh(page);
     await startShell(page, api, '13800000001');
+    await answer.asked;
     expect(await waitingCount(page)).toBeGreaterThan(0);
+    answer.release();
     await expect.poll(() => waitingCount(page), { timeout: 6000 }).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('korvane.kv:isCloseWaiting'))).toBe('true');
   });
@@ -197,9 +243,11 @@ test.describe('shell start', () => {
 
   test('with isCloseWaiting "false" the refresh leaves the dialogs open', async ({ page, api }) => {
     // An update download begins while the shell starts: it sets isCloseWaiting "false".
-    api.script('order/index/getMainGrInfo.ajax', { delayMs: 800, reply: { price: '1', orderList: [] } });
+    api.script('order/index/getMainGrInfo.ajax', { reply: { price: '1', orderList: [] } });
+    const answer = holdHomeRefresh(page);
     await startShell(page, api, '13800000001');
     await page.evaluate(() => localStorage.setItem('korvane.kv:isCloseWaiting', 'false'));
+    answer.release();
     await expect.poll(() => api.log('order/index/getMainGrInfo.ajax').length).toBe(1);
     await expect(win(page, 'tab-webview-subpage-about').locator('.home-fixed')).toHaveText('当前没有最新邀请！');
     expect(await waitingCount(page)).toBeGreaterThan(0);
@@ -340,14 +388,39 @@ test.describe('back key', () => {
     const quitToasts = async () => (await toasts(page)).filter((t) => t === '再按一次退出应用').length;
 
     await pressBack(page);
-    expect(await quitToasts()).toBe(1);
+    await expect.poll(quitToasts).toBe(1);
     await page.clock.runFor(1100);
     await pressBack(page);
-    expect(await quitToasts()).toBe(2);
+    await expect.poll(quitToasts).toBe(2);
     expect(await page.evaluate(() => document.body.dataset.quit)).toBeUndefined();
     await page.clock.runFor(900);
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => document.body.dataset.quit)).toBe('1');
     expect(await quitToasts()).toBe(2);
+  });
+});
+
+test.describe('toasts', () => {
+  /** The drawn box of the newest toast and the tab bar's top. */
+  const layout = (page: Page) =>
+    page.evaluate(() => {
+      const toast = [...document.querySelectorAll('ion-toast')].pop();
+      const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      const bar = document.querySelector('.main-tabbar')?.getBoundingClientRect();
+      return { toastBottom: box && box.height > 0 ? Math.round(box.bottom) : null, barTop: bar ? Math.round(bar.top) : null };
+    });
+
+  test('a toast sits above the tab bar; over a screen that covers the bar it sits at the bottom', async ({ page, api }) => {
+    await startShell(page, api, '13800000001');
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    await pressBack(page);
+    await expectToast(page, '再按一次退出应用');
+    await expect.poll(async () => { const l = await layout(page); return l.toastBottom !== null && l.toastBottom <= l.barTop!; }).toBe(true);
+
+    await win(page, 'main').locator('.main-levels').click();
+    await expect(win(page, 'hammerTree')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.evaluate(() => (window as any).korvaneTest.ui.toast('在上面'));
+    await expect.poll(async () => { const l = await layout(page); return l.toastBottom !== null && l.toastBottom > l.barTop!; }).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import { test, expect, toasts, expectToast, expectDialog, tapDialogButton, topDialog, waitingCount, pressBack, presetSignIn, type Api } from './fixtures';
+import { test, expect, toasts, expectToast, expectDialog, tapDialogButton, topDialog, waitingCount, pressBack, presetSignIn, win, IOS_UA, type Api } from './fixtures';
+import { startShell } from './shell-support';
 import type { Page } from '@playwright/test';
 
 const CHECK = 'version/app/getVersion_app.ajax';
@@ -161,3 +162,36 @@ test.describe('update check', () => {
     }
   });
 });
+
+// A failed update must leave the shell usable: its start dialog waits for a home refresh that
+// closes nothing once a download has begun, and would cover the alert and every tap.
+const SHELL_FAILURES: Array<{ label: string; fileName: string; drop?: boolean; message: string }> = [
+  { label: 'a download answered with 404', fileName: 'korvane-3.3.0.wgt', message: '下载更新失败！' },
+  { label: 'a dropped connection', fileName: 'korvane-3.2.7.wgt', drop: true, message: '下载更新失败！' },
+  { label: 'a body that is no package', fileName: 'korvane-3.2.7-unsigned.wgt', message: '安装更新文件失败[3]：更新文件签名校验失败' },
+];
+
+for (const os of ['Android', 'iOS'] as const) {
+  test.describe(`a failed update in the shell on ${os}`, () => {
+    if (os === 'iOS') test.use({ userAgent: IOS_UA });
+    for (const f of SHELL_FAILURES) {
+      test(`${f.label}: the alert can be answered and the home is usable`, async ({ page, api }) => {
+        offer(api, '3.2.7', f.fileName);
+        if (f.drop) await page.route(`**/tesk/resources/${f.fileName}`, (route) => route.abort('connectionreset'));
+        await startShell(page, api, '13800000001');
+        await expectDialog(page, f.message);
+        await expect.poll(() => waitingCount(page)).toBe(0);
+        await tapDialogButton(page, '确定');
+        await expect.poll(() => topDialog(page)).toBeNull();
+        const home = win(page, 'tab-webview-subpage-about');
+        await expect(home.locator('.gr-row')).toHaveCount(3);
+        // Taps reach the shell and the home: nothing covers them any more.
+        await win(page, 'main').locator('.main-tab', { hasText: '工具' }).click();
+        await expect(win(page, 'tab-webview-subpage-contact')).toBeVisible();
+        await win(page, 'main').locator('.main-tab', { hasText: '首页' }).click();
+        await home.locator('[data-act="orders"]').click();
+        await expect(win(page, 'orderList_main_gr')).toBeVisible();
+      });
+    }
+  });
+}

@@ -1,9 +1,18 @@
-// Serves the app's own files from the installed resource package; every other request goes to
-// the network untouched. The package is written into Cache Storage by the runtime's install
-// (only after its signature has been checked); this worker only reads it.
+// Serves the app's own files, so that the app starts without network as the phone app does
+// from its own files: from the installed resource package where there is one, else from the
+// files of this build, kept at install. Every other request goes to the network untouched.
+// The package is written into Cache Storage by the runtime's install (only after its
+// signature has been checked); this worker only reads it. The build writes its file list and
+// its stamp below, so each new build installs a fresh worker that keeps the new files.
 const POINTER_CACHE = 'korvane-package';
+const APP_CACHE_PREFIX = 'korvane-app:';
+const BUILD = 'dev';
+const APP_FILES = /* app files */ [];
+
 const scope = self.registration.scope;
 const pointerKey = `${scope}__package/active`;
+const appCache = APP_CACHE_PREFIX + BUILD;
+const appKeys = new Set(APP_FILES.map((file) => new URL(file, scope).href));
 
 /** { cache: name of the files' cache, keys: Set of file addresses } or null */
 let active = null;
@@ -28,8 +37,18 @@ function load() {
 }
 load();
 
-// Pages loaded before the install keep their own files; the restart that follows brings them here.
-self.addEventListener('install', () => self.skipWaiting());
+// Pages loaded before the install keep their own files; the next start brings them here.
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  event.waitUntil(caches.open(appCache).then((c) => c.addAll(APP_FILES.map((file) => new Request(new URL(file, scope), { cache: 'reload' })))));
+});
+
+// The files of earlier builds go once this one's are in.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith(APP_CACHE_PREFIX) && n !== appCache).map((n) => caches.delete(n)))),
+  );
+});
 
 function keyOf(url) {
   const path = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
@@ -42,7 +61,18 @@ async function serve(request, key) {
     const hit = await files.match(key);
     if (hit) return hit;
   }
-  return fetch(request);
+  if (!appKeys.has(key)) return fetch(request);
+  const kept = await caches.open(appCache);
+  // The document comes from the server while it answers, so that a new build shows at once;
+  // without network, the kept one. The other files have names of their own per build.
+  if (request.mode === 'navigate') {
+    try {
+      return await fetch(request);
+    } catch {
+      return (await kept.match(key)) ?? Response.error();
+    }
+  }
+  return (await kept.match(key)) ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
@@ -55,6 +85,6 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(load().then(() => serve(request, key)));
     return;
   }
-  if (loaded && !(active && active.keys.has(key))) return;
+  if (loaded && !appKeys.has(key) && !(active && active.keys.has(key))) return;
   event.respondWith(loading.then(() => serve(request, key)));
 });

@@ -83,3 +83,12 @@ export async function postForm(options: PostFormOptions): Promise<HttpResult> {
     clearTimeout(timer);
   }
 }
+
+/**
+ * True when a request header can carry the text exactly as it is: Latin-1 without control
+ * characters, and no blanks at its ends (fetch would drop them). fetch refuses anything
+ * else outright, so every request with such a value would fail.
+ */
+export function isHeaderValue(value: string): boolean {
+  return /^[\x20-\x7e\xa0-\xff]*$/.test(value) && value.trim() === value;
+}

@@ -1,4 +1,6 @@
-// The Ionic overlay components the dialogs use, registered once.
+// The Ionic overlay components the dialogs use, registered once, with the styles they need
+// (loaded with them, not with the first screen).
+import '@ionic/core/css/core.css';
 import { osName } from './device';
 import { initialize, toastController, alertController, actionSheetController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';

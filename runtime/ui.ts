@@ -30,10 +30,12 @@ export function toast(message: string, options: { duration?: number; position?: 
   toastLog.push(text);
   if (toastLog.length > 50) toastLog.shift();
   void ionic().then(async ({ toastController }) => {
+    const position = options.position ?? 'bottom';
     const el = await toastController.create({
       message: text,
       duration: options.duration ?? 2000,
-      position: options.position ?? 'bottom',
+      position,
+      positionAnchor: position === 'bottom' ? bottomBar() : undefined,
       cssClass: 'korvane-toast',
     });
     el.setAttribute('data-message', text);
@@ -46,6 +48,23 @@ export function toast(message: string, options: { duration?: number; position?: 
     if (previous) void previous.dismiss();
     await el.present();
   });
+}
+
+const OVERLAYS = 'ion-toast, ion-loading, ion-alert, ion-action-sheet';
+
+/**
+ * A bar at the bottom of a screen (marked `data-toast-anchor`, such as a tab bar) that a
+ * bottom toast sits above rather than over, while no window covers the bar (dialogs on the
+ * way in or out do not count).
+ */
+function bottomBar(): HTMLElement | undefined {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-toast-anchor]')) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const hit = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2).find((e) => !e.closest(OVERLAYS));
+    if (hit && el.contains(hit)) return el;
+  }
+  return undefined;
 }
 
 /** Every open dialog other than toasts and waiting dialogs, so the back key can close the top one. */
@@ -174,6 +193,8 @@ class WaitingImpl implements Waiting {
       const el = await loadingController.create({
         message: title || undefined,
         backdropDismiss: false,
+        // A waiting dialog takes no input: it leaves the focus (and the caret) where it is.
+        keyboardClose: false,
         cssClass: 'korvane-waiting',
       });
       el.setAttribute('data-title', title);
@@ -196,7 +217,11 @@ class WaitingImpl implements Waiting {
     if (i >= 0) waitings.splice(i, 1);
     document.body.setAttribute('data-waiting', String(waitings.length));
     const el = this.el as (HTMLElement & { dismiss(): Promise<boolean> }) | null;
-    if (el) void el.dismiss();
+    if (el) {
+      // The wait is over: taps reach the screen while the dialog fades out.
+      el.style.pointerEvents = 'none';
+      void el.dismiss();
+    }
   }
 }
 

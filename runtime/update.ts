@@ -213,3 +213,14 @@ export function runningVersion(): string {
 export function restartApp(): void {
   location.reload();
 }
+
+/**
+ * Registers the worker that keeps the app's files, so that the next start works without
+ * network; quietly, where the browser has no service workers (or the page is not secure).
+ */
+export function keepAppFiles(): void {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!container) return;
+  const root = appRoot();
+  container.register(new URL(WORKER_SCRIPT, root).href, { scope: root }).catch(() => undefined);
+}

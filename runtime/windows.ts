@@ -74,6 +74,7 @@ let launchUrl = '';
 let stackEl: HTMLElement | null = null;
 const windows: AppWindow[] = [];
 const loaded = new Map<string, ScreenDefinition>();
+const loading = new Map<string, Promise<ScreenDefinition>>();
 
 export function configureWindows(options: { screens: Record<string, ScreenLoader>; launch: string; host?: HTMLElement }): void {
   registry = options.screens;
@@ -101,16 +102,34 @@ function normaliseUrl(url: string): string {
     .split('?')[0];
 }
 
+/**
+ * A screen that is not part of the app says so, with a back arrow; the address goes to the
+ * console only. A window opened hidden waits for its screen to show it, which a missing
+ * screen never does: it shows itself, so that no tap is silent.
+ */
 const notFound: ScreenDefinition = {
   start(page) {
-    const box = document.createElement('div');
-    box.className = 'korvane-not-found';
-    const title = document.createElement('h2');
+    console.log('页面不存在', page.win.url);
+    page.setTitle('页面不存在');
+    const header = document.createElement('header');
+    header.className = 'kv-header';
+    const arrow = document.createElement('button');
+    arrow.type = 'button';
+    arrow.className = 'kv-back';
+    arrow.setAttribute('aria-label', '返回');
+    arrow.textContent = '‹';
+    arrow.addEventListener('click', () => back(page.win));
+    const title = document.createElement('h1');
     title.textContent = '页面不存在';
-    const path = document.createElement('p');
-    path.textContent = page.win.url;
-    box.append(title, path);
-    page.root.append(box);
+    header.append(arrow, title);
+    const box = document.createElement('div');
+    box.className = 'kv-body korvane-not-found';
+    box.textContent = '抱歉，该页面暂未开放，请稍后再试。';
+    page.root.append(header, box);
+    // After the opener's own showing, which a window opened to be shown has had by then.
+    page.setTimeout(() => {
+      if (!page.win.parent && !page.win.visible) page.win.show('slide-in-right');
+    }, 0);
   },
 };
 
@@ -120,13 +139,21 @@ async function loadScreen(url: string): Promise<ScreenDefinition> {
   if (cached) return cached;
   const loader = registry[path];
   if (!loader) return notFound;
+  // A load under way (a preload) is joined, not started again.
+  let pending = loading.get(path);
+  if (!pending) {
+    pending = loader().then((mod) => mod.default);
+    loading.set(path, pending);
+  }
   try {
-    const mod = await loader();
-    loaded.set(path, mod.default);
-    return mod.default;
+    const def = await pending;
+    loaded.set(path, def);
+    return def;
   } catch (err) {
     console.log('screen failed to load', path, err);
     return notFound;
+  } finally {
+    loading.delete(path);
   }
 }
 
@@ -553,4 +580,14 @@ export function listenForBackKey(): void {
       back();
     }
   });
+}
+
+/** Loads the modules of screens about to be opened, all at once; resolves when all are in. */
+export function preloadScreens(urls: string[]): Promise<void> {
+  return Promise.all(urls.map((url) => loadScreen(url))).then(() => undefined);
+}
+
+/** True while a screen's module is still being fetched. */
+export function screensLoading(): boolean {
+  return loading.size > 0;
 }

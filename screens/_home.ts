@@ -215,7 +215,8 @@ export interface HomeSpec<Row> {
   balance: string;
   second: string;
   balanceText(yuan: string): string;
-  secondText(price: string): string;
+  /** the price is a server text: the result holds it in its own isolated element */
+  secondText(price: string): TemplateResult;
   onSecond(): void;
   buttons: HomeButton[];
   big: HomeButton;
@@ -254,7 +255,7 @@ export function homeScreen<Row extends Record<string, unknown>>(spec: HomeSpec<R
       closeSplash();
       const ownOpenid = String(app.getState().openid ?? '');
       let balance = spec.balance;
-      let second = spec.second;
+      let second: string | TemplateResult = spec.second;
       /** the rows, a fixed row's text, or nothing before the first reply */
       let list: Row[] | string | null = null;
 

@@ -6,8 +6,8 @@ import type { ScreenDefinition } from '../runtime/windows';
 import { back, getWindowById } from '../runtime/windows';
 import { toast, showWaiting } from '../runtime/ui';
 import { upload } from '../runtime/upload';
-import { kv } from '../runtime/storage';
 import { app } from '../core/state';
+import { signInHeaders } from '../core/request';
 import { text, avatarUploadUrl } from './_center';
 import './avatarCrop.css';
 
@@ -108,7 +108,7 @@ const screen: ScreenDefinition = {
         url: avatarUploadUrl,
         fields: { openid },
         files: [{ key: 'file', file: blob, name: `${openid}-${Date.now()}.jpg` }],
-        headers: { teskOpenid: openid, teskToken: kv.get('teskToken') ?? '' },
+        headers: signInHeaders(),
       });
       const reply = result.status === 200 ? readAvatarReply(result.body) : null;
       if (!reply) {

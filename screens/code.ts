@@ -23,7 +23,7 @@ const screen: ScreenDefinition = {
           <div class="qc-who">
             <img id="qc-avatar" class="qc-avatar" src=${logoSrc()} alt="" />
             <div>
-              <div class="qc-name">${text(state.yhnc)}</div>
+              <bdi class="qc-name">${text(state.yhnc)}</bdi>
               <span class="qc-role">${roleText(state.ryfl)}</span>
             </div>
           </div>

@@ -34,13 +34,13 @@ export function invitationRow(row: WorkerOrderRow, onTap: () => void): TemplateR
   const linked = sameCode(row.hylx, '3');
   const pay = linked ? '关联订单' : sameCode(row.zffs, '1') ? '线上支付' : '线下支付';
   return html`<li class="home-row gr-row" data-ddbh=${t(row.ddbh)} @click=${onTap}>
-    <div class="gr-line1"><span class="kv-red">新邀请：</span><span class="gr-gcmc">${t(row.gcmc)}</span>
+    <div class="gr-line1"><span class="kv-red">新邀请：</span><bdi class="gr-gcmc">${t(row.gcmc)}</bdi>
       <span class="gr-time">${getTimeWinXin(row.cjsj)}</span></div>
-    <div class="gr-line2"><span class="gr-gzmc">${t(row.gzmc)}</span><span class="gr-price">(${t(row.gzjg)}${t(row.dmsm1)})</span>
+    <div class="gr-line2"><bdi class="gr-gzmc">${t(row.gzmc)}</bdi><span class="gr-price">(<bdi>${t(row.gzjg)}</bdi><bdi>${t(row.dmsm1)}</bdi>)</span>
       <span class="gr-fuli">${getPorjectH5(row.flbz)}</span></div>
-    <div class="gr-line3">雇主：<span class="gr-yhnc">${t(row.yhnc)}</span><span class="kv-red gr-pay">${pay}</span></div>
-    <div class="gr-line4"><span class="gr-cs">${t(row.cs)}</span><span class="gr-dates">${t(row.ksrq)}至${t(row.jsrq)}</span>
-      ${linked ? '' : html`<span class="gr-times">${t(row.kssj)}至${t(row.jssj)}</span>`}
+    <div class="gr-line3">雇主：<bdi class="gr-yhnc">${t(row.yhnc)}</bdi><span class="kv-red gr-pay">${pay}</span></div>
+    <div class="gr-line4"><bdi class="gr-cs">${t(row.cs)}</bdi><span class="gr-dates"><bdi>${t(row.ksrq)}</bdi>至<bdi>${t(row.jsrq)}</bdi></span>
+      ${linked ? '' : html`<span class="gr-times"><bdi>${t(row.kssj)}</bdi>至<bdi>${t(row.jssj)}</bdi></span>`}
       <span class="gr-jl">${getjl(row.jl)}</span></div>
   </li>`;
 }
@@ -51,7 +51,7 @@ export default homeScreen<WorkerOrderRow>({
   balance: '账户余额 _.__元',
   second: '待收金额 _.__元',
   balanceText: (yuan) => `账户余额 ${yuan}元`,
-  secondText: (price) => `待收款金额 ${price}元`,
+  secondText: (price) => html`待收款金额 <bdi>${price}</bdi>元`,
   onSecond: whenSignedIn(() => zqopen({ url: 'myself/agency_main', id: 'agency', extras: { sjhm: ownPhone() } })),
   buttons: [
     { act: 'orders', icon: 'orders', label: '我的订单', tap: whenSignedIn(() => zqopen({ url: 'order/orderList_main_gr', id: 'orderList_main_gr' })) },

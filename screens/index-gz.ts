@@ -24,9 +24,9 @@ const people = (v: unknown) => (isEmpty(v) ? '0' : t(v));
 
 export function orderRow(row: JobOrderRow, onTap: () => void): TemplateResult {
   return html`<li class="home-row gz-row" data-ddbh=${t(row.ddbh)} @click=${onTap}>
-    <div class="gz-line1">${sameCode(row.hylx, '3') ? linkedIcon() : ''}<span class="gz-gcmc">${t(row.gcmc)}</span></div>
-    <div class="gz-line2 gz-people">需求${people(row.xqrs)}人，现有${people(row.xyrs)}人</div>
-    <div class="gz-line3"><span class="gz-dates">${t(row.ksrq)}至${t(row.jsrq)}</span><span class="gz-times">${t(row.kssj)}至${t(row.jssj)}</span></div>
+    <div class="gz-line1">${sameCode(row.hylx, '3') ? linkedIcon() : ''}<bdi class="gz-gcmc">${t(row.gcmc)}</bdi></div>
+    <div class="gz-line2 gz-people">需求<bdi>${people(row.xqrs)}</bdi>人，现有<bdi>${people(row.xyrs)}</bdi>人</div>
+    <div class="gz-line3"><span class="gz-dates"><bdi>${t(row.ksrq)}</bdi>至<bdi>${t(row.jsrq)}</bdi></span><span class="gz-times"><bdi>${t(row.kssj)}</bdi>至<bdi>${t(row.jssj)}</bdi></span></div>
   </li>`;
 }
 
@@ -36,7 +36,7 @@ export default homeScreen<JobOrderRow>({
   balance: '账户余额:_.__',
   second: '托管工资:_.__',
   balanceText: (yuan) => `账户余额 ${yuan}`,
-  secondText: (price) => `托管工资 ${price}`,
+  secondText: (price) => html`托管工资 <bdi>${price}</bdi>`,
   onSecond: whenSignedIn(() => zqopen({ url: 'myself/trusteeship_main', id: 'trusteeship', extras: { sjhm: ownPhone() } })),
   buttons: [
     { act: 'orders', icon: 'orders', label: '未开工订单', tap: whenSignedIn(() => zqopen({ url: 'order/orderList_main' })) },

@@ -20,6 +20,7 @@ import { delFile } from '../core/misc';
 import { setImgMain, setImgFromPicture, cacheNameOf } from '../core/images';
 import { baseUrl, main_common_lat, main_common_lng, main_common_xxdz, main_common_sf } from '../core/settings';
 import { GUEST_AVATAR, hammerIcon, tabIcon, placeTexts, readBanner, record, shown, type BannerRecord, type PlaceTexts } from './_home';
+import { type ShellTab } from './_start';
 import './main.css';
 
 /** A banner as the referral reply sends it. */
@@ -41,7 +42,7 @@ export interface PhoneTreeReply {
   bannerList?: unknown;
 }
 
-type TabId = 'tab-webview-subpage-about' | 'tab-webview-subpage-contact' | 'tab-webview-subpage-friends' | 'tab-webview-subpage-setting';
+type TabId = ShellTab;
 
 interface TabSpec {
   id: TabId;
@@ -181,19 +182,19 @@ const screen: ScreenDefinition = {
           <div class="main-left">
             <button class="main-who" ?hidden=${!t.avatar} @click=${() => selectTab('tab-webview-subpage-setting')}>
               <img id="main-avatar" class="main-avatar" src=${GUEST_AVATAR} alt="" @click=${onAvatar} />
-              <span class="main-name" @click=${onName}>${name}</span>
+              <bdi class="main-name" @click=${onName}>${name}</bdi>
             </button>
             <button class="main-levels" ?hidden=${!t.levels} @click=${onLevels} aria-label="推荐等级">
-              ${levels.map((n, i) => html`<span class="main-level">${hammerIcon(i)}<b>${n}</b></span>`)}
+              <span class="main-pill main-levels-pill">${levels.map((n, i) => html`<span class="main-level">${hammerIcon(i)}<b>${n}</b></span>`)}</span>
             </button>
           </div>
           <h1 class="main-title">${t.title}</h1>
           <div class="main-right">
-            <button class="main-role" ?hidden=${!t.role} @click=${onRole}>${role}</button>
+            <button class="main-role" ?hidden=${!t.role} @click=${onRole}><span class="main-pill main-role-pill">${role}</span></button>
             <button class="main-plus" ?hidden=${!t.plus} @click=${onPlus} aria-label="添加工友">+</button>
           </div>
         </header>
-        <nav class="main-tabbar">
+        <nav class="main-tabbar" data-toast-anchor>
           ${TABS.map(
             (tab, i) => html`<button class="main-tab ${tab.id === selected ? 'active' : ''}" data-tab=${tab.id} @click=${() => selectTab(tab.id)}>
               ${tabIcon(i)}<span>${tab.label}</span>
@@ -226,7 +227,7 @@ const screen: ScreenDefinition = {
     lockPortrait();
     page.onDispose(watchNetwork());
 
-    TABS.forEach((tab, i) => {
+    const openTab = (tab: TabSpec, shown: boolean) =>
       tabs.set(
         tab.id,
         openWindow({
@@ -234,13 +235,17 @@ const screen: ScreenDefinition = {
           id: tab.id,
           parent: page.win,
           styles: { top: '45px', bottom: '51px' },
-          show: { autoShow: i === 0, aniShow: 'none' },
+          show: { autoShow: shown, aniShow: 'none' },
           waiting: { autoShow: false },
         }),
       );
-    });
+    // The home tab first; the other three a moment later, once the home has started, so that
+    // their starts do not hold up its first refresh.
+    openTab(TABS[0], true);
+    page.setTimeout(() => TABS.slice(1).forEach((tab) => openTab(tab, false)), 0);
 
-    if (isNotEmpty(state.openid)) {
+    // Only for a signed-in user: badge, position, referral levels and banners.
+    const signedInStart = () => {
       if (osName() === 'iOS') setBadgeNumber(0);
       void getCurrentPosition({ provider: 'baidu', timeoutMs: 7000 }).then((found) => {
         if (page.win.closed) return;
@@ -267,7 +272,12 @@ const screen: ScreenDefinition = {
           refreshBanners(r.bannerList);
         },
       });
-    }
+    };
+    // In a task of its own, after the tab windows and the home have started: asking the
+    // position can hold the page up for a while.
+    page.setTimeout(() => {
+      if (isNotEmpty(state.openid)) signedInStart();
+    }, 0);
 
     // Back key: each press counts for one second; a second press within it quits.
     let presses = 0;

@@ -1,5 +1,6 @@
-// Page paths mapped to lazy imports: every screen module under screens/ is a chunk of its
-// own, named by its path ("login/login" is screens/login/login.ts).
+// Page paths mapped to lazy imports, named by their path ("login/login" is
+// screens/login/login.ts). Each screen is a chunk of its own but the launch screen, the shell
+// with its home and the shell's other tabs, which the build groups (vite.config.ts).
 import type { ScreenLoader } from '../runtime/windows';
 
 const modules = import.meta.glob<{ default: import('../runtime/windows').ScreenDefinition }>(['./**/*.ts', '!./registry.ts', '!./**/_*.ts', '!./**/*.test.ts']);

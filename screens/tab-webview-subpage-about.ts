@@ -2,12 +2,7 @@
 // its own window, which keeps its id so that other windows can reload the home by it.
 import type { ScreenDefinition } from '../runtime/windows';
 import { app } from '../core/state';
-import { isEmpty } from '../core/empty';
-import { sameCode } from '../core/codes';
-
-export function homeScreenFor(state: { sjhm?: unknown; ryfl?: unknown }): 'index-gr' | 'index-gz' {
-  return isEmpty(state.sjhm) || sameCode(state.ryfl, '1') ? 'index-gr' : 'index-gz';
-}
+import { homeScreenFor } from './_start';
 
 const screen: ScreenDefinition = {
   start(page) {

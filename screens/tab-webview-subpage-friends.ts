@@ -34,7 +34,7 @@ const screen: ScreenDefinition = {
         row: (r) => html`<img class="kv-avatar fr-avatar" id=${r.avatarId} src=${logoSrc()} alt="" />
           <div class="fr-text">
             <div class="fr-name">${personName(r)}</div>
-            <div class="fr-tel">${r.tel}</div>
+            <bdi class="fr-tel">${r.tel}</bdi>
           </div>`,
       });
     const draw = () => render(view(), page.root);

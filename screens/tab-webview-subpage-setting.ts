@@ -128,9 +128,9 @@ const screen: ScreenDefinition = {
         <div class="pc-card">
           <img id=${AVATAR_ID} class="pc-avatar" src=${logoSrc()} alt="" @click=${() => { if (preview) previewImage(preview); }} />
           <div class="pc-who" @click=${avatarSheet}>
-            <div class="pc-name">${name}</div>
+            <bdi class="pc-name">${name}</bdi>
             <div class="pc-credit">信任值${points ?? '**'}分</div>
-            <div class="pc-phone">${text(start.phone)}</div>
+            <bdi class="pc-phone">${text(start.phone)}</bdi>
           </div>
           <span class="pc-arrow pc-arrow-light" @click=${avatarSheet}></span>
         </div>

@@ -293,8 +293,8 @@ describe('work days', () => {
   });
 
   it('getDetailGzl colours: red for 未记工, green for a workload', () => {
-    expect(mount(d.getDetailGzl(-1, '天')).querySelector('span')?.style.color).toBe('#e53935');
-    expect(mount(d.getDetailGzl(100, '天')).querySelector('span')?.style.color).toBe('#43a047');
+    expect(mount(d.getDetailGzl(-1, '天')).querySelector('span')?.style.color).toBe('var(--kv-danger)');
+    expect(mount(d.getDetailGzl(100, '天')).querySelector('span')?.style.color).toBe('var(--kv-success)');
   });
 });
 

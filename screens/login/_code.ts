@@ -142,10 +142,10 @@ export function proofScreen(step: ProofStep): ScreenDefinition {
 
       const draw = formScreen(page, step.title, () => html`
         <div class="kv-form lg-form">
-          ${row('手机号', html`<input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码"
+          ${row('手机号', html`<input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码" aria-label="手机号"
             .value=${live(phone)} @input=${(e: Event) => { phone = valueOf(e); }} />`)}
           ${row('验证码', [
-            html`<input name="code" type="tel" inputmode="numeric" maxlength=${ifDefined(step.codeDigits)} placeholder="请输入验证码"
+            html`<input name="code" type="tel" inputmode="numeric" maxlength=${ifDefined(step.codeDigits)} placeholder="请输入验证码" aria-label="验证码"
               .value=${live(code)} @input=${onCode} />`,
             codeBtn(() => phone),
           ])}

@@ -9,7 +9,7 @@ const screen: ScreenDefinition = {
     page.setTitle(agreementTitle);
     const view = () => html`
       ${header(page, agreementTitle)}
-      <div class="kv-body lg-agreement">
+      <div class="kv-body lg-agreement" tabindex="0" role="region" aria-label=${agreementTitle}>
         <h2>${agreementTitle}</h2>
         <p>${agreementIntro}</p>
         ${agreementSections.map(

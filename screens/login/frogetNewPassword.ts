@@ -43,9 +43,9 @@ const screen: ScreenDefinition = {
 
     formScreen(page, '找回密码', () => html`
       <div class="kv-form lg-form">
-        ${row('密码', html`<input name="password" type="password" placeholder="请输入新密码" autocomplete="new-password"
+        ${row('密码', html`<input name="password" type="password" placeholder="请输入新密码" aria-label="密码" autocomplete="new-password"
           .value=${live(password)} @input=${(e: Event) => { password = valueOf(e); }} />`)}
-        ${row('确认', html`<input name="again" type="password" placeholder="请确认新密码" autocomplete="new-password"
+        ${row('确认', html`<input name="again" type="password" placeholder="请确认新密码" aria-label="确认" autocomplete="new-password"
           .value=${live(again)} @input=${(e: Event) => { again = valueOf(e); }} />`)}
       </div>
       <button type="button" class="kv-btn lg-next" @click=${save}>确认</button>`);

@@ -2,14 +2,15 @@
 // stored, otherwise shows the login form. Registration signs in through `setLogin`.
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import type { ScreenDefinition } from '../../runtime/windows';
+import { preloadScreens, type ScreenDefinition } from '../../runtime/windows';
 import { closeWaiting, showWaiting, toast } from '../../runtime/ui';
 import { kv } from '../../runtime/storage';
 import { clientInfo } from '../../runtime/push';
 import { closeSplash, lockPortrait } from '../../runtime/system';
-import { zqpost } from '../../core/request';
+import { zqpost, signInSendable } from '../../core/request';
+import { isHeaderValue } from '../../runtime/http';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { app, signOut } from '../../core/state';
 import { isEmpty, isNotEmpty } from '../../core/empty';
 import { sameCode, codeOf } from '../../core/codes';
 import { isPhone } from '../../core/misc';
@@ -17,6 +18,7 @@ import { watchNetwork } from '../../core/network';
 import { versionStart } from '../../core/update';
 import { logoSrc } from '../../core/images';
 import { header, blurInputs, valueOf, extraText, loginDevice } from './_common';
+import { shellScreens } from '../_start';
 
 /** The successful reply of system/user/loginIn.ajax: the fields kept in the sign-in state. */
 export interface LoginReply {
@@ -37,8 +39,9 @@ export type LoginOutcome = { kind: 'noUser' } | { kind: 'wrongPassword' } | { ki
 const FIELDS = ['yhnc', 'zhmm', 'zsxm', 'txlj', 'tx', 'ryfl', 'zhdlsj', 'teskToken'] as const;
 
 /**
- * Reads a login reply: only a record with a non-empty `openid` is a sign-in. Members that
- * are not plain values (records, lists) are left out rather than stored.
+ * Reads a login reply: only a record with a non-empty `openid` is a sign-in, and only when
+ * the openid and the token can go out in the request headers. Members that are not plain
+ * values (records, lists) are left out rather than stored.
  */
 export function readLoginReply(reply: unknown): LoginOutcome {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'bad' };
@@ -51,11 +54,16 @@ export function readLoginReply(reply: unknown): LoginOutcome {
     const v = r[f];
     if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[f] = v;
   }
+  if (!isHeaderValue(out.openid) || !isHeaderValue(codeOf(out.teskToken))) return { kind: 'bad' };
   return { kind: 'signedIn', reply: out };
 }
 
 function openShell(): void {
-  zqopen({ url: 'main', id: 'main', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } });
+  // The shell, its tabs and the home screen load side by side, not one after the other, and
+  // the shell starts once all are in: the tabs start with it, before the home's first refresh.
+  void preloadScreens(shellScreens(app.getState())).then(() =>
+    zqopen({ url: 'main', id: 'main', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } }),
+  );
 }
 
 const screen: ScreenDefinition = {
@@ -69,8 +77,11 @@ const screen: ScreenDefinition = {
 
     if (isNotEmpty(app.getState().sjhm)) {
       // The stored sign-in counts until a reply says it expired: ask the server nothing.
-      openShell();
-      return;
+      if (signInSendable()) {
+        openShell();
+        return;
+      }
+      signOut();
     }
     closeSplash();
     versionStart();
@@ -152,19 +163,19 @@ const screen: ScreenDefinition = {
         <form class="lg-card" @submit=${(e: Event) => { e.preventDefault(); login(); }}>
           <label class="lg-field">
             <svg class="lg-icon" viewBox="0 0 24 24" aria-hidden="true"><rect x="6" y="2.5" width="12" height="19" rx="2.5" fill="none" stroke="currentColor" stroke-width="1.8" /><circle cx="12" cy="18" r="1.1" fill="currentColor" /></svg>
-            <input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码" autocomplete="tel"
+            <input name="sjhm" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号码" aria-label="手机号码" autocomplete="tel"
               .value=${live(phone)} @input=${(e: Event) => { phone = valueOf(e); }} />
           </label>
           <label class="lg-field">
             <svg class="lg-icon" viewBox="0 0 24 24" aria-hidden="true"><rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" /><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" stroke-width="1.8" /></svg>
-            <input name="dlmm" type="password" placeholder="请输入密码" autocomplete="current-password"
+            <input name="dlmm" type="password" placeholder="请输入密码" aria-label="密码" autocomplete="current-password"
               .value=${live(password)} @input=${(e: Event) => { password = valueOf(e); }} />
           </label>
           <button type="submit" class="kv-btn lg-submit">登录</button>
         </form>
         <div class="lg-links">
-          <a class="lg-link lg-reg" @click=${openReg}>注册账号</a>
-          <a class="lg-link lg-forgot" @click=${openForgot}>忘记密码</a>
+          <button type="button" class="lg-link lg-reg" @click=${openReg}>注册账号</button>
+          <button type="button" class="lg-link lg-forgot" @click=${openForgot}>忘记密码</button>
         </div>
       </div>`;
     const draw = () => render(view(), page.root);

@@ -23,5 +23,5 @@ export default proofScreen({
   onCodeFail: () => toast('验证码发生错误，请稍候重试！'),
   next: { url: 'login/register', waiting: { autoShow: false } },
   // No tick box: going on counts as agreement.
-  below: html`<p class="lg-agree">阅读并已同意<a class="lg-agree-link" @click=${() => zqopen({ url: 'login/fl' })}>《Korvane使用协议》</a></p>`,
+  below: html`<p class="lg-agree">阅读并已同意<button type="button" class="lg-agree-link" @click=${() => zqopen({ url: 'login/fl' })}>《Korvane使用协议》</button></p>`,
 });

@@ -136,12 +136,12 @@ const screen: ScreenDefinition = {
 
     const draw = formScreen(page, '注册', () => html`
       <div class="kv-form lg-form">
-        ${row('手机号', html`<input name="sjhm" type="tel" readonly .value=${sjhm} />`)}
-        ${row('昵称', html`<input name="yhnc" type="text" maxlength="6" placeholder="请输入昵称"
+        ${row('手机号', html`<input name="sjhm" type="tel" readonly aria-label="手机号" .value=${sjhm} />`)}
+        ${row('昵称', html`<input name="yhnc" type="text" maxlength="6" placeholder="请输入昵称" aria-label="昵称"
           .value=${live(yhnc)} @input=${(e: Event) => { yhnc = valueOf(e); }} />`)}
-        ${row('密码', html`<input name="dlmm" type="password" maxlength="12" placeholder="请输入密码" autocomplete="new-password"
+        ${row('密码', html`<input name="dlmm" type="password" maxlength="12" placeholder="请输入密码" aria-label="密码" autocomplete="new-password"
           .value=${live(dlmm)} @input=${(e: Event) => { dlmm = valueOf(e); }} />`)}
-        ${row('推荐人', html`<input name="tjr" type="tel" inputmode="numeric" maxlength="11" placeholder="推荐人手机号码(选填)"
+        ${row('推荐人', html`<input name="tjr" type="tel" inputmode="numeric" maxlength="11" placeholder="推荐人手机号码(选填)" aria-label="推荐人"
           .value=${live(tjr)} @input=${(e: Event) => { tjr = valueOf(e); }} />`)}
         ${row('性别', html`<div class="lg-sex" role="radiogroup">
           ${(['男', '女'] as const).map(
@@ -151,7 +151,7 @@ const screen: ScreenDefinition = {
           )}
         </div>`)}
         ${row('年龄', [
-          html`<input class="lg-age" name="age" type="range" min=${AGE_MIN} max=${AGE_MAX} step="1"
+          html`<input class="lg-age" name="age" type="range" min=${AGE_MIN} max=${AGE_MAX} step="1" aria-label="年龄"
             .value=${live(String(age))} @input=${(e: Event) => { age = Number(valueOf(e)) || age; draw(); }} />`,
           html`<span class="lg-age-value">${age}</span>`,
         ])}

@@ -1,5 +1,6 @@
 // People lists grouped by letter, as the server returns them (the workmates list, the phone
 // contacts who are users), read into rows for the indexed list.
+import { html, type TemplateResult } from 'lit-html';
 import type { IndexedGroup } from '../../runtime/widgets/indexed-list';
 import { isNotEmpty } from '../../core/empty';
 
@@ -66,6 +67,6 @@ export function readGroups(reply: unknown, nextId: () => string): Array<IndexedG
 }
 
 /** The shown name: the app name, then the phone-book name in brackets when there is one. */
-export function personName(p: { name: string; telName: string }): string {
-  return isNotEmpty(p.telName) ? `${p.name}(${p.telName})` : p.name;
+export function personName(p: { name: string; telName: string }): TemplateResult {
+  return isNotEmpty(p.telName) ? html`<bdi>${p.name}</bdi>(<bdi>${p.telName}</bdi>)` : html`<bdi>${p.name}</bdi>`;
 }

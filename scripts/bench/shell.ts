@@ -52,7 +52,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
     const median = times[Math.floor(times.length / 2)];
     return [
       `zqopen to first render (median of ${RUNS}): ${median.toFixed(2)} ms (target under 16 ms)`,
-      `JavaScript for the first screen: ${(firstScreenBytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target under 120 KB)`,
+      `JavaScript until the first screen is idle, dialogs included: ${(firstScreenBytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target under 120 KB)`,
     ];
   } finally {
     await context.close();

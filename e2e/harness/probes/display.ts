@@ -23,6 +23,7 @@ const gallery: ScreenDefinition = {
         <div class="row">${d.getPorjectSpan('1,3,5', 1)}</div>
         <div class="row">${d.getAlreadyIds('o1', '')} ${d.getAlreadyIds('o2', 'o2,')}</div>
         <div class="hostile">${d.getDetailGzl(250, HOSTILE)}</div>
+        <div class="rtl-unit">${d.getDetailGzl(250, '\u202e天')}已记工</div>
       </div>`,
       page.root,
     );

@@ -4,6 +4,7 @@ import type { ScreenDefinition } from '../../../runtime/windows';
 import { openWindow } from '../../../runtime/windows';
 import * as runtimePush from '../../../runtime/push';
 import { startPushHandling } from '../../../core/push';
+import { silentScreen } from './stand-in';
 
 type Probe = { calls: Array<[string, string]> };
 const probe = (): Probe => {
@@ -14,14 +15,7 @@ const probe = (): Probe => {
 
 (window as unknown as { korvanePush: unknown }).korvanePush = { runtime: runtimePush };
 
-const plainTab: ScreenDefinition = {
-  start(page) {
-    const box = document.createElement('div');
-    box.className = 'probe-tab';
-    box.textContent = page.win.id;
-    page.root.append(box);
-  },
-};
+const plainTab = silentScreen('probe-tab', (page) => page.win.id);
 
 const shell: ScreenDefinition = {
   start(page) {
