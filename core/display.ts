@@ -344,10 +344,10 @@ export function getAlreadyIds(openid: unknown, ids: unknown): TemplateResult {
   return html`<button type="button" class="guanlian" openid=${id} style="display:${invited ? 'none' : 'inline-block'}">邀请</button><span class="update" style="display:${invited ? 'inline' : 'none'}">已 邀 请</span>`;
 }
 
-/** Grey for an order number viewed before (`hisDdbh`: numbers each followed by a comma). */
+/** Grey (still 4.5:1 on white) for an order number viewed before (`hisDdbh`: numbers each followed by a comma). */
 export function disDdbh(ddbh: unknown, hisDdbh: unknown): string {
   const id = codeOf(ddbh);
-  return id !== '' && idsOf(hisDdbh).includes(id) ? 'color:#C0C0C0' : '';
+  return id !== '' && idsOf(hisDdbh).includes(id) ? 'color:#757575' : '';
 }
 
 // ---- welfare and payment mode ----

@@ -422,5 +422,11 @@ test.describe('toasts', () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.evaluate(() => (window as any).korvaneTest.ui.toast('在上面'));
     await expect.poll(async () => { const l = await layout(page); return l.toastBottom !== null && l.toastBottom > l.barTop!; }).toBe(true);
+    // A tap on the toast reaches what lies beneath it.
+    const beneath = await page.evaluate(() => {
+      const box = [...document.querySelectorAll('ion-toast')].pop()!.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('ion-toast') ?? null;
+    });
+    expect(beneath).toBeNull();
   });
 });

@@ -358,8 +358,8 @@ describe('work types and people', () => {
   });
 
   it('disDdbh greys order numbers viewed before, whole numbers only', () => {
-    expect(d.disDdbh('D100', 'D7,D100,')).toBe('color:#C0C0C0');
-    expect(d.disDdbh(100, '7,100,')).toBe('color:#C0C0C0');
+    expect(d.disDdbh('D100', 'D7,D100,')).toBe('color:#757575');
+    expect(d.disDdbh(100, '7,100,')).toBe('color:#757575');
     expect(d.disDdbh('D10', 'D7,D100,')).toBe('');
     expect(d.disDdbh('D10', '')).toBe('');
     expect(d.disDdbh('', ',')).toBe('');
