@@ -98,6 +98,9 @@ export function mapPicker(row: PickerRow): ScreenDefinition {
       let city = '定位中';
       // The point a failed locate returns to: where the last drag ended.
       let current: Point = defaultPoint();
+      // Bumped by everything that opens or closes the info window, so the window a drag's
+      // answer opens a moment later never covers what a later locate or city choice showed.
+      let infoTurn = 0;
       const waitings: Waiting[] = [];
       page.onDispose(() => waitings.forEach((w) => w.close()));
       const live = () => !page.win.closed;
@@ -141,6 +144,7 @@ export function mapPicker(row: PickerRow): ScreenDefinition {
       const locate = async (which: 'navigation' | 'control') => {
         const map = await ready;
         if (which === 'control') map.locate();
+        infoTurn++;
         const waiting = row.locate.waiting ? showWaiting('') : null;
         if (waiting) waitings.push(waiting);
         const fix = await getCurrentPosition({ provider: 'baidu', timeoutMs: row.locate.timeoutMs, geocode: false });
@@ -186,6 +190,7 @@ export function mapPicker(row: PickerRow): ScreenDefinition {
             const cityName = text(name);
             setCity(cityName);
             const map = await ready;
+            infoTurn++;
             map.closeInfo();
             map.centreOn(await searchCity(cityName), ZOOM);
           } catch (err) {
@@ -199,17 +204,21 @@ export function mapPicker(row: PickerRow): ScreenDefinition {
       // Where the picker starts; it stores the start point (or hands the stored one to its form).
       const begin = async (map: MapView) => {
         map.on('drag', () => {
+          infoTurn++;
           map.closeInfo();
           current = pointAt(map.centre());
         });
         map.on('dragend', () => {
           const point = pointAt(map.centre());
           current = point;
+          const turn = ++infoTurn;
           void reverseGeocode(point).then((answer) => {
             if (!answer || !live()) return;
             const place = placeOf(point, answer);
             storePickedPlace(place);
-            page.setTimeout(() => map.openInfo(point, INFO_TITLE, place.lat_lon_detail), 200);
+            page.setTimeout(() => {
+              if (turn === infoTurn) map.openInfo(point, INFO_TITLE, place.lat_lon_detail);
+            }, 200);
           });
         });
         map.on('locationerror', () => toast('定位失败'));
