@@ -5,6 +5,7 @@ import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } from '../money';
 import { refuse, type Ctx, type RouteFamily } from './types';
+import type { OrderRow } from './_rows';
 
 /** A business error: the app shows its general error and nothing changes. */
 export const NOT_YOURS = '4003';
@@ -13,27 +14,6 @@ export const BAD_INPUT = '4000';
 /** A field that names a user must name the session's own. */
 function foreignOpenid(ctx: Ctx): boolean {
   return ctx.fields.openid !== undefined && ctx.fields.openid !== ctx.user?.openid;
-}
-
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  dwmc: string;
-  gcmc: string;
-  xxdz: string;
-  sf: string;
-  cs: string;
-  lng: string;
-  lat: string;
-  ksrq: string;
-  jsrq: string;
-  flbz: string;
-  zffs: string;
-  hylx: string;
-  hysm: string;
-  zt: string;
-  tree_id: string;
-  cjsj: number;
 }
 
 /** The user's own order, or null for an unknown number or somebody else's order. */

@@ -9,6 +9,7 @@ import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { ensureWorkDays, orderDates } from './work';
+import type { OrderRow } from './_rows';
 
 /** OrderWorkerState codes this family reads and writes. */
 const ZT = { invited: '1', accepted: '2', refused: '3', ignored: '4', hired: '5', ignoredByEmployer: '6', applied: '7', locked: '20' } as const;
@@ -39,21 +40,6 @@ const ERR = {
   cannotApply: '4007',
 } as const;
 
-
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  dwmc: string;
-  gcmc: string;
-  xxdz: string;
-  cs: string;
-  ksrq: string;
-  jsrq: string;
-  zffs: string;
-  hylx: string;
-  hysm: string;
-  zt: string;
-}
 
 interface LineRow {
   id: number;

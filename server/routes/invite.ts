@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
+import type { OrderRow as FullOrderRow } from './_rows';
 
 export const PAGE_SIZE = 30;
 
@@ -13,16 +14,7 @@ const LIVE_STATES = ['1', '2', '5', '7', '20'];
 const HIRED_STATES = ['5', '8', '9', '10'];
 
 
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  cs: string;
-  sf: string;
-  lat: string;
-  lng: string;
-  ksrq: string;
-  jsrq: string;
-}
+type OrderRow = Pick<FullOrderRow, 'ddbh' | 'openid' | 'cs' | 'sf' | 'lat' | 'lng' | 'ksrq' | 'jsrq'>;
 
 interface LineRow {
   id: number;

@@ -6,6 +6,7 @@ import { inTransaction, type Db } from '../db';
 import type { Store, User } from '../store';
 import { refuse, type Ctx, type RouteFamily } from './types';
 import { distanceText, nowText, splitInstant, workerRowsWhere } from './home';
+import type { OrderRow } from './_rows';
 
 /** Business errors: a field naming somebody else, input the service does not take, an unknown row. */
 export const NOT_YOURS = '4103';
@@ -48,25 +49,7 @@ const CURRENT_ENGAGEMENT = `e.zt IN ('1', '2', '5', '7')`;
 const PEOPLE = `(SELECT COALESCE(SUM(w.xqrs), 0) FROM work_lines w WHERE w.ddbh = o.ddbh) AS xqrs,
   (SELECT COUNT(*) FROM engagements e WHERE e.ddbh = o.ddbh AND e.zt IN ('5', '10')) AS xyrs`;
 
-interface OrderSource {
-  ddbh: string;
-  openid: string;
-  dwmc: string;
-  gcmc: string;
-  xxdz: string;
-  sf: string;
-  cs: string;
-  lng: string;
-  lat: string;
-  ksrq: string;
-  jsrq: string;
-  flbz: string;
-  zffs: string;
-  hylx: string;
-  hysm: string;
-  zt: string;
-  tree_id: string;
-  cjsj: number;
+interface OrderSource extends OrderRow {
   xqrs: number;
   xyrs: number;
 }
