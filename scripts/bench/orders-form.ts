@@ -2,11 +2,12 @@
 // the sign-in form needs before its first paint, which must not take in the map library.
 import { gzipSync } from 'node:zlib';
 import type { BenchContext } from '../bench';
+import { median, openHarness, phoneContext } from './_page';
 
 const RUNS = 21;
 
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const scripts = new Map<string, { bytes: number; map: boolean }>();
@@ -29,8 +30,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
     const withMap = [...scripts.entries()].filter(([, s]) => s.map).map(([url]) => url.slice(url.lastIndexOf('/') + 1));
 
     const harness = await context.newPage();
-    await harness.goto(`${server.url}/e2e/harness/index.html`);
-    await harness.waitForFunction(() => 'korvaneTest' in window);
+    await openHarness(harness, server.url);
     // Written as text: the script runner's helpers do not exist in the page.
     const times: number[] = await harness.evaluate(`(async (runs) => {
       const k = window.korvaneTest;
@@ -53,10 +53,8 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       for (let i = 0; i < runs; i++) out.push(await openOnce());
       return out;
     })(${RUNS})`);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
     return [
-      `city list first render, 370 rows (median of ${RUNS}): ${median.toFixed(2)} ms (target under 30 ms)`,
+      `city list first render, 370 rows (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 30 ms)`,
       `JavaScript before the sign-in form's first paint: ${(bytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files; map library among them: ${withMap.length ? withMap.join(', ') : 'none'}`,
     ];
   } finally {

@@ -1,0 +1,46 @@
+// What the benchmarks share: a phone-sized browser context, a signed-in start, the test
+// harness, the moment a reply arrived, and the median of a run of timings.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+}
+
+/** Every page of `target` starts with this sign-in state, its token and any further stored values. */
+export async function signIn(target: BrowserContext | Page, state: Record<string, unknown>, token: string, kv: Record<string, string> = {}): Promise<void> {
+  await target.addInitScript(
+    ([s, t, more]) => {
+      localStorage.setItem('$state', s);
+      localStorage.setItem('korvane.kv:teskToken', t);
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(`korvane.kv:${key}`, value);
+    },
+    [JSON.stringify(state), token, kv] as const,
+  );
+}
+
+/** Opens the test harness in `page` and waits for its hook. */
+export async function openHarness(page: Page, serverUrl: string): Promise<void> {
+  await page.goto(`${serverUrl}/e2e/harness/index.html`);
+  await page.waitForFunction(() => 'korvaneTest' in window);
+}
+
+/** From now on `window.replyAt` is the moment the body of the latest reply to one of `paths` was read. */
+export async function markReplies(page: Page, paths: string[]): Promise<void> {
+  await page.evaluate((paths) => {
+    const w = window as unknown as { replyAt: number; fetch: typeof fetch };
+    const original = w.fetch.bind(window);
+    w.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await original(input, init);
+      if (!paths.some((p) => String(input).includes(p))) return response;
+      const read = response.text.bind(response);
+      response.text = async () => {
+        const body = await read();
+        w.replyAt = performance.now();
+        return body;
+      };
+      return response;
+    };
+  }, paths);
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
