@@ -21,3 +21,12 @@ export interface OrderRow {
   tree_id: string;
   cjsj: number;
 }
+
+/** The columns of an engagements row that say whose it is, on which order and line, in what state. */
+export interface EngagementHead {
+  id: number;
+  ddbh: string;
+  orderworkid: number;
+  openid: string;
+  zt: string;
+}

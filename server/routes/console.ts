@@ -5,7 +5,7 @@ import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } from '../money';
 import { refuse, type Ctx, type RouteFamily } from './types';
-import type { OrderRow } from './_rows';
+import type { EngagementHead, OrderRow } from './_rows';
 
 /** A business error: the app shows its general error and nothing changes. */
 export const NOT_YOURS = '4003';
@@ -46,12 +46,7 @@ function workLines(db: Db, ddbh: string): Array<Record<string, unknown>> {
   }));
 }
 
-interface EngagementRow {
-  id: number;
-  ddbh: string;
-  orderworkid: number;
-  openid: string;
-  zt: string;
+interface EngagementRow extends EngagementHead {
   escrow_fen: number;
   paid_out_fen: number;
   refunded_fen: number;

@@ -9,7 +9,7 @@ import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { ensureWorkDays, orderDates } from './work';
-import type { OrderRow } from './_rows';
+import type { EngagementHead as EngagementRow, OrderRow } from './_rows';
 
 /** OrderWorkerState codes this family reads and writes. */
 const ZT = { invited: '1', accepted: '2', refused: '3', ignored: '4', hired: '5', ignoredByEmployer: '6', applied: '7', locked: '20' } as const;
@@ -51,14 +51,6 @@ interface LineRow {
   dmsm2: string;
   gzjg: number;
   xqrs: number;
-}
-
-interface EngagementRow {
-  id: number;
-  ddbh: string;
-  orderworkid: number;
-  openid: string;
-  zt: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -6,7 +6,7 @@ import { payPassword, type Store } from '../store';
 import { workDateList, formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { complaintOfEngagement } from './people';
-import type { OrderRow as FullOrderRow } from './_rows';
+import type { EngagementHead, OrderRow as FullOrderRow } from './_rows';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
 const ENGAGED = ['5', '8', '9', '10'];
@@ -31,12 +31,7 @@ const WRONG_STATE = '409';
 
 type OrderRow = Pick<FullOrderRow, 'ddbh' | 'openid' | 'ksrq' | 'jsrq' | 'zffs' | 'hylx' | 'zt' | 'tree_id'>;
 
-interface EngagementRow {
-  id: number;
-  ddbh: string;
-  orderworkid: number;
-  openid: string;
-  zt: string;
+interface EngagementRow extends EngagementHead {
   yhnc: string;
   gzmc: string;
   gzjg: number;
