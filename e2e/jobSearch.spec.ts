@@ -82,7 +82,7 @@ test.describe('job list', () => {
     await openJobSearch(page, api, { kv: { [`hisDdbh${openid}`]: 'D1234,' } });
     await expect(jobRows(page)).toHaveCount(3);
     await expect(jobRows(page).nth(0)).toHaveClass(/js-viewed/);
-    await expect(jobRows(page).nth(0)).toHaveCSS('color', 'rgb(192, 192, 192)');
+    await expect(jobRows(page).nth(0)).toHaveCSS('color', 'rgb(117, 117, 117)');
     await expect(jobRows(page).nth(1)).not.toHaveClass(/js-viewed/);
 
     await jobRows(page).nth(1).locator('.js-gcmc').click();
