@@ -44,3 +44,35 @@ export async function markReplies(page: Page, paths: string[]): Promise<void> {
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Opens a screen `runs` times in the harness, each after the last has closed, and gives the ms
+ * from zqopen to `ready` (a condition on the window `w`, checked at every microtask so that it
+ * is seen at once). An untimed opening first loads the module, polled by a timer: a microtask
+ * loop would starve the import.
+ */
+export function openTimes(page: Page, open: Record<string, unknown>, ready: string, runs: number): Promise<number[]> {
+  // Written as text: the script runner's helpers do not exist in the page.
+  return page.evaluate(`(async (runs) => {
+    const k = window.korvaneTest;
+    const options = () => (${JSON.stringify(open)});
+    const ready = (w) => ${ready};
+    const openOnce = () => new Promise((resolve) => {
+      const t0 = performance.now();
+      const w = k.core.zqopen(options());
+      const check = () => {
+        if (ready(w)) {
+          const t = performance.now() - t0;
+          requestAnimationFrame(() => { w.close(); resolve(t); });
+        } else queueMicrotask(check);
+      };
+      check();
+    });
+    const first = k.core.zqopen(options());
+    while (!ready(first)) await new Promise((r) => setTimeout(r, 20));
+    first.close();
+    const out = [];
+    for (let i = 0; i < runs; i++) out.push(await openOnce());
+    return out;
+  })(${runs})`);
+}

@@ -2,7 +2,7 @@
 // the sign-in form needs before its first paint, which must not take in the map library.
 import { gzipSync } from 'node:zlib';
 import type { BenchContext } from '../bench';
-import { median, openHarness, phoneContext } from './_page';
+import { median, openHarness, openTimes, phoneContext } from './_page';
 
 const RUNS = 21;
 
@@ -31,28 +31,12 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
 
     const harness = await context.newPage();
     await openHarness(harness, server.url);
-    // Written as text: the script runner's helpers do not exist in the page.
-    const times: number[] = await harness.evaluate(`(async (runs) => {
-      const k = window.korvaneTest;
-      const openOnce = () => new Promise((resolve) => {
-        const t0 = performance.now();
-        const w = k.core.zqopen({ url: 'order/regin', createNew: true, extras: { regin: 'map' }, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-        const check = () => {
-          if (w.root.querySelectorAll('.kv-indexed-row').length === 370) {
-            const t = performance.now() - t0;
-            requestAnimationFrame(() => { w.close(); resolve(t); });
-          } else queueMicrotask(check);
-        };
-        check();
-      });
-      // Loads the module first; a microtask loop would starve the import.
-      const first = k.core.zqopen({ url: 'order/regin', createNew: true, extras: { regin: 'map' }, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-      while (first.root.querySelectorAll('.kv-indexed-row').length !== 370) await new Promise((r) => setTimeout(r, 20));
-      first.close();
-      const out = [];
-      for (let i = 0; i < runs; i++) out.push(await openOnce());
-      return out;
-    })(${RUNS})`);
+    const times = await openTimes(
+      harness,
+      { url: 'order/regin', createNew: true, extras: { regin: 'map' }, show: { aniShow: 'none' }, waiting: { autoShow: false } },
+      `w.root.querySelectorAll('.kv-indexed-row').length === 370`,
+      RUNS,
+    );
     return [
       `city list first render, 370 rows (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 30 ms)`,
       `JavaScript before the sign-in form's first paint: ${(bytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files; map library among them: ${withMap.length ? withMap.join(', ') : 'none'}`,
