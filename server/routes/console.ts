@@ -4,6 +4,7 @@
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } from '../money';
+import { formatDate } from '../../core/dates';
 import { refuse, type Ctx, type RouteFamily } from './types';
 import type { EngagementHead, OrderRow } from './_rows';
 
@@ -119,7 +120,7 @@ export function addDays(stamp: string, days: number): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(stamp);
   if (!m) return stamp;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${m[4]}`;
+  return `${formatDate(d, 'yyyy-MM-dd')}${m[4]}`;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -335,7 +336,7 @@ const WORKERS = [
 const DAY_MS = 24 * 3600 * 1000;
 
 function stampAt(date: Date, hhmm: string): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${hhmm}`;
+  return `${formatDate(date, 'yyyy-MM-dd')} ${hhmm}`;
 }
 
 /** Today moved by `offset` days, at a time of day. */

@@ -7,6 +7,7 @@
 import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
+import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { ensureWorkDays, orderDates } from './work';
 import type { EngagementHead as EngagementRow, OrderRow } from './_rows';
@@ -51,11 +52,6 @@ interface LineRow {
   dmsm2: string;
   gzjg: number;
   xqrs: number;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 function readStamp(text: string): Date | null {
@@ -518,7 +514,7 @@ function at(days: number, hhmm: string): string {
   const [h, m] = hhmm.split(':').map(Number);
   const d = new Date(Date.now() + days * DAY);
   d.setHours(h, m, 0, 0);
-  return stamp(d);
+  return formatDate(d, 'yyyy-MM-dd HH:mm');
 }
 
 /** Seeded people of this family, by role in the demos and tests. */

@@ -2,6 +2,7 @@
 // already on an order, and the phone contacts who use the app.
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
+import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
 import type { OrderRow as FullOrderRow } from './_rows';
@@ -296,7 +297,7 @@ const DAY = 24 * 3600 * 1000;
 
 function day(offset: number, time = ''): string {
   const d = new Date(Date.now() + offset * DAY);
-  const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const date = formatDate(d, 'yyyy-MM-dd');
   return time ? `${date} ${time}` : date;
 }
 

@@ -1,11 +1,10 @@
 // Order lists of both roles, the job search with its settings and reports, and project presets.
 // Every path acts only for the session's user: a field naming another user, or a preset of
 // somebody else, is a business error and changes nothing.
-import { formatDate } from '../../core/dates';
 import { inTransaction, type Db } from '../db';
 import type { Store, User } from '../store';
 import { refuse, type Ctx, type RouteFamily } from './types';
-import { distanceText, nowText, splitInstant, workerRowsWhere } from './home';
+import { at, distanceText, nowText, splitInstant, workerRowsWhere } from './home';
 import type { OrderRow } from './_rows';
 
 /** Business errors: a field naming somebody else, input the service does not take, an unknown row. */
@@ -236,14 +235,8 @@ export const LISTS_USERS = {
 /** The job search's demo city: more than one page of open orders. */
 export const SEARCH_CITY = '武汉市';
 
-const DAY = 24 * 3600 * 1000;
 // The employer's orders lie outside the job search's city.
 const BOSS_CITY = { sf: '湖北省', cs: '襄阳市' };
-
-/** An instant `offset` days from today at the time `hhmm`, as orders keep it. */
-function at(offset: number, hhmm: string): string {
-  return `${formatDate(Date.now() + offset * DAY, 'yyyy-MM-dd')} ${hhmm}`;
-}
 
 // The worker's place in Changsha; orders lie a few metres, kilometres or nowhere known from him.
 const WORKER_PLACE = { lat: 28.228, lng: 112.939 };
