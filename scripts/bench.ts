@@ -1,5 +1,6 @@
 // npm run bench: every benchmark module under scripts/bench/ runs in turn against one
-// stand-in server and one browser, and prints its own lines.
+// stand-in server and one browser, and prints its own lines (`_name.ts` files are their
+// shared helpers).
 import { chromium, type Browser } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +16,7 @@ const server = await createAppServer({ quiet: true, distDir: path.resolve(proces
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const dir = path.join(import.meta.dirname, 'bench');
 try {
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.startsWith('_')).sort()) {
     const mod = (await import(path.join(dir, file))) as { run(ctx: BenchContext): Promise<string[]> };
     server.reset();
     for (const line of await mod.run({ server, browser })) console.log(line);

@@ -1,7 +1,22 @@
-// Requests to a stand-in server from the unit tests: a signed-in form post, and a raw GET
-// whose body is left as it came (no decompression).
+// A stand-in server for the unit tests and requests to it: a signed-in form post, and a raw
+// GET whose body is left as it came (no decompression).
 import http from 'node:http';
-import type { AppServer } from '../server/app';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createAppServer, type AppServer, type AppServerOptions } from '../server/app';
+
+/**
+ * One stand-in server for the file (or the describe block it is called in), its store seeded
+ * afresh before each test; the result reads the running server.
+ */
+export function standInServer(options: AppServerOptions = {}): () => AppServer {
+  let server: AppServer;
+  beforeAll(async () => {
+    server = await createAppServer({ quiet: true, ...options });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+  return () => server;
+}
 
 /** Posts `fields` to a /tesk/ path as the user with phone `sjhm` (a fresh session); the reply as JSON. */
 export async function callAs(server: AppServer, sjhm: string, apiPath: string, fields: Record<string, string> = {}): Promise<any> {

@@ -2,30 +2,24 @@
 // The stand-in server's order console paths over the shared tables: only the session user's
 // own orders, head counts, dismissal and ending with the escrow back in whole fen, renewal,
 // work lines and the public page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../server/app';
+import { describe, expect, it } from 'vitest';
 import { allRoutes } from '../server/routes/index';
 import { balanceFen } from '../server/money';
 import type { Ctx } from '../server/routes/types';
+import { standInServer } from './_server';
 
-let server: AppServer;
+const server = standInServer();
 const routes = allRoutes();
 const EMPLOYER = 'oid-employer';
 
-beforeAll(async () => {
-  server = await createAppServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
 function call(path: string, fields: Record<string, string>, as = EMPLOYER): any {
   const ctx: Ctx = {
-    fields, user: server.store.userByOpenid(as) ?? null, store: server.store, db: server.store.db, origin: 'http://test',
+    fields, user: server().store.userByOpenid(as) ?? null, store: server().store, db: server().store.db, origin: 'http://test',
     push: () => undefined, pushToClient: () => undefined,
   };
   return routes[path].handle(ctx);
 }
-const db = () => server.store.db;
+const db = () => server().store.db;
 const one = (sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as any;
 /** The engagement of a demo worker in an order (engagement ids are read back, never assumed). */
 const engagement = (ddbh: string, worker: string, line = 0) =>
@@ -205,7 +199,7 @@ describe('work lines', () => {
 
 it('serves the public page of an order with every value escaped', async () => {
   db().prepare("UPDATE orders SET gcmc = ?, dwmc = ? WHERE ddbh = 'DDC0001'").run('<script>alert(1)</script>', '"&\'');
-  const res = await fetch(`${server.url}/tesk/order/core/getOrders.jhtml?ddbh=DDC0001`);
+  const res = await fetch(`${server().url}/tesk/order/core/getOrders.jhtml?ddbh=DDC0001`);
   expect(res.headers.get('content-type')).toMatch(/^text\/html/);
   const page = await res.text();
   expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');

@@ -2,20 +2,14 @@
 // Hiring on the stand-in makes the hired worker's work days in the same step: the grid and
 // his order view find them at once, and a hiring that fails leaves none behind.
 import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../server/app';
+import { describe, expect, it } from 'vitest';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { orderDates } from '../server/routes/work';
-import { callAs } from './_server';
+import { callAs, standInServer } from './_server';
 
-let server: AppServer;
-beforeAll(async () => {
-  server = await createAppServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standInServer();
 
-const db = () => server.store.db;
+const db = () => server().store.db;
 
 /** The engagement of seeded worker `n` on an order in state `zt`. */
 function engagement(ddbh: string, n: number, zt: string): { id: number; orderworkid: number } {
@@ -47,7 +41,7 @@ describe('hiring makes the work days', () => {
     const accepted = db().prepare("SELECT id, orderworkid FROM engagements WHERE ddbh = ? AND zt = '2' ORDER BY id LIMIT 1").get(ddbh) as { id: number; orderworkid: number };
     expect(daysOf(accepted.id)).toEqual([]);
     const fields = pays ? payment(ddbh, accepted) : { ddbh, orderPeopleIds: `${accepted.id},` };
-    const reply = await callAs(server, HIRING_USERS.boss.sjhm, path, fields);
+    const reply = await callAs(server(), HIRING_USERS.boss.sjhm, path, fields);
     expect(reply.workKindList[0].msg).toMatch(/支付成功|雇佣成功！/);
     const days = daysOf(accepted.id);
     expect(days.map((d) => d.rq)).toEqual(datesOf(ddbh));
@@ -58,7 +52,7 @@ describe('hiring makes the work days', () => {
   it('leaves no days when the hiring is refused or rolled back', async () => {
     // Too little balance: the prepayment fails inside its step and nothing of it stays.
     const poor = engagement(HIRING_ORDERS.poor, 1, '2');
-    expect(await callAs(server, HIRING_USERS.poorBoss.sjhm, 'order/core/updateAgreeWorder.ajax', payment(HIRING_ORDERS.poor, poor))).toMatchObject({ type: 2 });
+    expect(await callAs(server(), HIRING_USERS.poorBoss.sjhm, 'order/core/updateAgreeWorder.ajax', payment(HIRING_ORDERS.poor, poor))).toMatchObject({ type: 2 });
     expect(daysOf(poor.id)).toEqual([]);
     // A line already full: the worker gets his failure row, and no days.
     const applied = engagement(HIRING_ORDERS.online, 2, '7');
@@ -66,7 +60,7 @@ describe('hiring makes the work days', () => {
     const both = { ddbh: HIRING_ORDERS.online, orderPeopleIds: `${first.id},${applied.id},` };
     const p = payment(HIRING_ORDERS.online, first);
     const groups = [{ ...JSON.parse(p.workKindList)[0], payNum: 2, payIds: `${first.id},${applied.id}` }];
-    const reply = await callAs(server, HIRING_USERS.boss.sjhm, 'order/core/updateAgreeWorder.ajax', {
+    const reply = await callAs(server(), HIRING_USERS.boss.sjhm, 'order/core/updateAgreeWorder.ajax', {
       ...p, ...both, workKindList: JSON.stringify(groups), heji: String(Number(p.heji) * 2),
     });
     expect(reply.workKindList.map((r: { msg: string }) => r.msg)).toEqual(['支付成功', '该工种人数已满']);

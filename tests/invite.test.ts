@@ -1,14 +1,14 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest';
 import { zqpost } from '../core/request';
 import {
   invitedIds, historyAfterSearch, historyEntries, pageFields, readCandidates, readOpenids, inviteOutcome, initialCriteria,
 } from '../screens/order/_peopleList';
 import { pickContacts, fromPick } from '../runtime/contacts';
-import { createAppServer, type AppServer } from '../server/app';
 import { allRoutes } from '../server/routes/index';
 import type { Ctx } from '../server/routes/types';
 import type { PushMessage } from '../server/store';
 import { INVITE_ORDER, PAST_ORDER, CONTACT_USERS, indexLetter, plainPhone, ageOn, distanceMetres } from '../server/routes/invite';
+import { standInServer } from './_server';
 
 describe('invitation rules', () => {
   it('collects ticked rows in reverse list order, each once, ending with a comma', () => {
@@ -140,25 +140,20 @@ describe('contacts service', () => {
 });
 
 describe('stand-in invitation paths', () => {
-  let server: AppServer;
+  const server = standInServer();
   const routes = allRoutes();
   let pushed: Array<{ openid: string; message: PushMessage }> = [];
 
-  beforeAll(async () => {
-    server = await createAppServer({ quiet: true });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
     pushed = [];
   });
 
-  const db = () => server.store.db;
+  const db = () => server().store.db;
   const line = (ddbh = INVITE_ORDER, gzbh = 'A01') =>
     String((db().prepare('SELECT id FROM work_lines WHERE ddbh = ? AND gzbh = ?').get(ddbh, gzbh) as { id: number }).id);
   const call = (path: string, fields: Record<string, string>, as = 'oid-employer') =>
     routes[path].handle({
-      fields, user: server.store.userByOpenid(as) ?? null, store: server.store, db: db(), origin: 'http://h',
+      fields, user: server().store.userByOpenid(as) ?? null, store: server().store, db: db(), origin: 'http://h',
       push: (openid: string, message: PushMessage) => pushed.push({ openid, message }), pushToClient: () => undefined,
     } as Ctx) as unknown;
   const listFields = (extra: Record<string, string> = {}) => ({

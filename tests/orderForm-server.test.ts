@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { geocode, findCity, MAP_KEY } from '../server/map';
 import { orderInstant, REFUSED } from '../server/routes/orderForm';
+import { standInServer } from './_server';
 
-let server: AppServer;
+const server = standInServer({ distDir: '/nonexistent' });
 let token = '';
 
-beforeAll(async () => {
-  server = await createAppServer({ quiet: true, distDir: '/nonexistent' });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  token = server.store.openSession('oid-employer');
+  token = server().store.openSession('oid-employer');
 });
 
 async function post(path: string, fields: Record<string, string>, openid = 'oid-employer'): Promise<{ type: string; body: string }> {
-  const res = await fetch(`${server.url}/tesk/${path}`, {
+  const res = await fetch(`${server().url}/tesk/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', teskOpenid: openid, teskToken: token },
     body: new URLSearchParams(fields).toString(),
@@ -31,8 +26,8 @@ const order = (change: Record<string, string> = {}) => ({
   ...change,
 });
 
-const orderRow = (ddbh: string) => server.store.db.prepare('SELECT * FROM orders WHERE ddbh = ?').get(ddbh) as Record<string, unknown> | undefined;
-const orderCount = () => (server.store.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
+const orderRow = (ddbh: string) => server().store.db.prepare('SELECT * FROM orders WHERE ddbh = ?').get(ddbh) as Record<string, unknown> | undefined;
+const orderCount = () => (server().store.db.prepare('SELECT count(*) AS n FROM orders').get() as { n: number }).n;
 
 describe('insertOrderMain', () => {
   it('creates the order in the shared table and answers its number as bare text', async () => {
@@ -96,14 +91,14 @@ describe('getSettingProjectListByOpenid', () => {
     const mine = JSON.parse((await post('order/setting/getSettingProjectListByOpenid.ajax', { openid: 'oid-employer' })).body) as Array<Record<string, unknown>>;
     expect(mine.map((p) => [p.flbz, p.zffs, p.sf])).toEqual([[',3,5,', '3', '北京市'], ['1,,,', '1', ''], ['1,,,', '1', '浙江省']]);
     expect(JSON.parse((await post('order/setting/getSettingProjectListByOpenid.ajax', { openid: 'oidboss009' })).body)).toHaveProperty('error.businessErrCode');
-    token = server.store.openSession('oidboss009');
+    token = server().store.openSession('oidboss009');
     expect(JSON.parse((await post('order/setting/getSettingProjectListByOpenid.ajax', { openid: 'oidboss009' }, 'oidboss009')).body)).toEqual([]);
   });
 });
 
 describe('the map service', () => {
   const get = async (path: string) => {
-    const res = await fetch(`${server.url}${path}`);
+    const res = await fetch(`${server().url}${path}`);
     return { status: res.status, type: res.headers.get('content-type') ?? '', json: res.headers.get('content-type')?.includes('json') ? await res.json() : null };
   };
 

@@ -1,23 +1,18 @@
 // @vitest-environment node
 // The stand-in's cards, ratings and complaints, over HTTP as the app reaches them: who may
 // read and write what, and the units of the replies.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../server/app';
+import { describe, expect, it } from 'vitest';
 import { PEOPLE, OPEN_ORDERS, RATED_ORDER, COMPLAINT_ORDERS, moveComplaint, complaintOfEngagement } from '../server/routes/people';
+import { standInServer } from './_server';
 
-let server: AppServer;
-beforeAll(async () => {
-  server = await createAppServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standInServer();
 
 function session(openid: string): Record<string, string> {
-  return { teskOpenid: openid, teskToken: server.store.openSession(openid) };
+  return { teskOpenid: openid, teskToken: server().store.openSession(openid) };
 }
 
 async function post(as: string | null, path: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await fetch(`${server.url}/tesk/${path}`, {
+  const res = await fetch(`${server().url}/tesk/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(as ? session(as) : {}) },
     body: new URLSearchParams(fields).toString(),
@@ -29,14 +24,14 @@ async function upload(as: string | null, path: string, fields: Record<string, st
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   for (const [name, size] of files) form.append(name, new Blob([new Uint8Array(size).fill(7)], { type: 'image/jpeg' }), name);
-  const res = await fetch(`${server.url}/tesk/${path}`, { method: 'POST', headers: as ? session(as) : {}, body: form });
+  const res = await fetch(`${server().url}/tesk/${path}`, { method: 'POST', headers: as ? session(as) : {}, body: form });
   return res.json();
 }
 
 const refused = (code?: string) => ({ error: { businessErrCode: code ?? expect.any(String) } });
 const { boss, worker, plain } = PEOPLE;
 const engagementOf = (ddbh: string, openid: string) =>
-  (server.store.db.prepare('SELECT id FROM engagements WHERE ddbh = ? AND openid = ?').get(ddbh, openid) as { id: number }).id;
+  (server().store.db.prepare('SELECT id FROM engagements WHERE ddbh = ? AND openid = ?').get(ddbh, openid) as { id: number }).id;
 
 describe('cards', () => {
   const USER_CARD = ['openid', 'sjhm', 'yhnc', 'zsxm', 'xb', 'csrq', 'sf', 'cs', 'xxdz', 'sfrz', 'tjr', 'credit', 'txlj', 'ryfl'];
@@ -109,7 +104,7 @@ describe("the worker's rating of the employer", () => {
       ['an empty text', worker.openid, { context: ' ' }],
     ];
     for (const [name, as, fields] of cases) expect(await rate(as, fields), name).toEqual(refused());
-    expect(server.store.db.prepare('SELECT COUNT(*) AS n FROM evaluations').get()).toEqual({ n: 43 });
+    expect(server().store.db.prepare('SELECT COUNT(*) AS n FROM evaluations').get()).toEqual({ n: 43 });
 
     expect(await rate(worker.openid, {})).toBe(1);
     expect(await rate(worker.openid, {})).toEqual(refused());
@@ -135,7 +130,7 @@ describe("the employer's rating upload", () => {
     expect(await upload(boss.openid, 'system/user/addEvaluation.ajax', fields(), [['a.jpg', 50], ['b.jpg', 60], ['a_s.jpg', 5]])).toEqual(refused('pictures'));
 
     expect(await upload(boss.openid, 'system/user/addEvaluation.ajax', fields({ openidFrom: '' }), [['a.jpg', 50], ['b.jpg', 60], ['a_s.jpg', 5], ['b_s.jpg', 6]])).toBe(1);
-    const stored = server.store.db
+    const stored = server().store.db
       .prepare('SELECT e.openid_from, e.df, p.picture, p.small FROM evaluations e JOIN evaluation_pictures p ON p.evaluation_id = e.id WHERE e.ddbh = ? ORDER BY p.position')
       .all(OPEN_ORDERS.ended);
     expect(stored).toEqual([
@@ -159,23 +154,23 @@ describe('complaints', () => {
     expect(await complain(worker.openid, { tsrOpenid: plain.openid })).toEqual(refused('notYou'));
     expect(await complain(worker.openid, { tsnr: '' })).toEqual(refused('form'));
     expect(await complain(worker.openid, { zt: '5' }, [['shot.jpg', 40]])).toBe(1);
-    const row = server.store.db.prepare('SELECT id, tsr_openid, phone, zt, jsclsj FROM complaints WHERE orderpeopleid = ?').get(Number(ownEngagement()));
+    const row = server().store.db.prepare('SELECT id, tsr_openid, phone, zt, jsclsj FROM complaints WHERE orderpeopleid = ?').get(Number(ownEngagement()));
     expect(row).toMatchObject({ tsr_openid: worker.openid, phone: worker.sjhm, zt: '1', jsclsj: null });
     const { id } = row as { id: number };
-    expect(server.store.db.prepare('SELECT picture FROM complaint_pictures WHERE complaint_id = ?').all(id)).toEqual([{ picture: 'shot.jpg' }]);
-    expect(complaintOfEngagement(server.store.db, ownEngagement())).toEqual({ id, zt: '1' });
+    expect(server().store.db.prepare('SELECT picture FROM complaint_pictures WHERE complaint_id = ?').all(id)).toEqual([{ picture: 'shot.jpg' }]);
+    expect(complaintOfEngagement(server().store.db, ownEngagement())).toEqual({ id, zt: '1' });
     expect(await complain(worker.openid)).toEqual(refused('exists'));
   });
 
   it('show their detail to the complainant only, and follow customer service', async () => {
-    const id = complaintOfEngagement(server.store.db, engagementOf(COMPLAINT_ORDERS[1], worker.openid));
+    const id = complaintOfEngagement(server().store.db, engagementOf(COMPLAINT_ORDERS[1], worker.openid));
     if (id === '') throw new Error('seeded complaint missing');
     const detail = () => post(worker.openid, 'order/core/getComplaintDetail.ajax', { id: String(id.id) }) as Promise<Record<string, unknown>>;
     expect(await post(plain.openid, 'order/core/getComplaintDetail.ajax', { id: String(id.id) })).toEqual(refused('notYours'));
     expect(await detail()).toMatchObject({ zt: '1', jsclsj: null, shsj: null, tsrOpenid: worker.openid });
-    moveComplaint(server.store.db, id.id, '3');
+    moveComplaint(server().store.db, id.id, '3');
     expect(await detail()).toMatchObject({ zt: '3', jsclsj: expect.any(Number), shsj: null });
-    moveComplaint(server.store.db, id.id, '7', '不成立');
+    moveComplaint(server().store.db, id.id, '7', '不成立');
     expect(await detail()).toMatchObject({ zt: '7', shsj: expect.any(Number), tsshsm: '不成立' });
   });
 });

@@ -1,22 +1,17 @@
 // @vitest-environment node
 // The stand-in's attendance, workload and wage paths over the seeded store: who may do what,
 // and that money moves only by the server's own figures.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../server/app';
+import { describe, expect, it } from 'vitest';
 import { fenToYuanText, yuanTextToFen } from '../server/routes/work';
+import { standInServer } from './_server';
 
-let server: AppServer;
-beforeAll(async () => {
-  server = await createAppServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = standInServer();
 
-const db = () => server.store.db;
+const db = () => server().store.db;
 
 async function post(openid: string, path: string, fields: Record<string, unknown>): Promise<unknown> {
-  const token = server.store.openSession(openid);
-  const res = await fetch(`${server.url}/tesk/${path}`, {
+  const token = server().store.openSession(openid);
+  const res = await fetch(`${server().url}/tesk/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', teskOpenid: openid, teskToken: token },
     body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
@@ -42,9 +37,9 @@ const escrowLeft = (id: number) => {
   const e = db().prepare('SELECT escrow_fen - paid_out_fen - refunded_fen AS left FROM engagements WHERE id = ?').get(id) as { left: number };
   return e.left;
 };
-const pushes = (openid: string) => (server.store.pushQueue.get(`cid-${openid}`) ?? []).map((m) => JSON.parse(m.payload) as Record<string, unknown>);
+const pushes = (openid: string) => (server().store.pushQueue.get(`cid-${openid}`) ?? []).map((m) => JSON.parse(m.payload) as Record<string, unknown>);
 const givePushClient = (openid: string) => {
-  server.store.updateUser(openid, { clientid: `cid-${openid}` });
+  server().store.updateUser(openid, { clientid: `cid-${openid}` });
 };
 
 describe('the grid reply', () => {

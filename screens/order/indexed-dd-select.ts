@@ -2,13 +2,11 @@
 // pinyin and the letters A to Z; a tap hands the city to the settings and hides the list.
 import { html, render } from 'lit-html';
 import { getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { indexedList, INDEX_LETTERS } from '../../runtime/widgets/indexed-list';
-import { searchCities, type City } from '../../data/cities';
+import type { City } from '../../data/cities';
 import { SETTINGS } from './_jobSearch';
 import { pickHeader } from './_pickList';
+import { cityList } from './_cityList';
 import './_jobSearch.css';
-
-const LETTERS = INDEX_LETTERS.filter((l) => l !== '#');
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -27,16 +25,7 @@ const screen: ScreenDefinition = {
           @input=${(e: Event) => { query = (e.target as HTMLInputElement).value; draw(); }} />
       </div>
       <div class="pk-below-search">
-        ${indexedList<City>({
-          groups: searchCities(query),
-          height: '100%',
-          emptyText: '没有数据',
-          letters: LETTERS,
-          key: (c) => c.name,
-          tags: (c) => c.pinyin,
-          onTap: choose,
-          row: (c) => html`<span>${c.name}</span>`,
-        })}
+        ${cityList(query, choose)}
       </div>`;
     const draw = () => render(view(), page.root);
     draw();

@@ -3,13 +3,11 @@
 // opened it (the `regin` extra names its window) to that city.
 import { html, render } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { indexedList, INDEX_LETTERS } from '../../runtime/widgets/indexed-list';
 import { text } from '../../core/read';
-import { searchCities, type City } from '../../data/cities';
+import type { City } from '../../data/cities';
+import { cityList } from './_cityList';
 import './_header.css';
 import './regin.css';
-
-const LETTERS = INDEX_LETTERS.filter((l) => l !== '#');
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -42,16 +40,7 @@ const screen: ScreenDefinition = {
           />
         </div>
         <div class="rg-list">
-          ${indexedList<City>({
-            groups: searchCities(query),
-            height: '100%',
-            emptyText: '没有数据',
-            letters: LETTERS,
-            key: (c) => c.name,
-            tags: (c) => c.pinyin,
-            onTap: choose,
-            row: (c) => html`<span class="rg-city">${c.name}</span>`,
-          })}
+          ${cityList(query, choose, (c) => html`<span class="rg-city">${c.name}</span>`)}
         </div>
       </div>
     `;

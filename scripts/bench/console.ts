@@ -2,6 +2,7 @@
 // worker rows and 10 work lines (its module loaded, the reply served by the stand-in), and
 // to the frame after it.
 import type { BenchContext } from '../bench';
+import { median, openHarness, phoneContext, signIn } from './_page';
 
 const RUNS = 21;
 const TARGET_MS = 50;
@@ -27,18 +28,11 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
   const employer = server.store.userByPhone('13900000001');
   if (!employer) return ['console bench: no demo employer'];
   const token = server.store.openSession(employer.openid);
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      ([state, t]) => {
-        localStorage.setItem('$state', state);
-        localStorage.setItem('korvane.kv:teskToken', t);
-      },
-      [JSON.stringify({ sjhm: employer.sjhm, openid: employer.openid, ryfl: '3' }), token] as const,
-    );
-    await page.goto(`${server.url}/e2e/harness/index.html`);
-    await page.waitForFunction(() => 'korvaneTest' in window);
+    await signIn(page, { sjhm: employer.sjhm, openid: employer.openid, ryfl: '3' }, token);
+    await openHarness(page, server.url);
     const times: Array<{ drawn: number; frame: number }> = [];
     for (let i = 0; i <= RUNS; i++) {
       server.store.scripted.set('order/core/getOrderA.ajax', [{ reply: reply() }]);
@@ -63,7 +57,6 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       // The first run loads the module and the widgets.
       if (i > 0) times.push(t);
     }
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const drawn = median(times.map((t) => t.drawn));
     const frame = median(times.map((t) => t.frame));
     return [

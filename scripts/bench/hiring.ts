@@ -1,6 +1,7 @@
 // The hire list's first render of 200 rows: from the reply's arrival to the rows on screen
 // (median of several openings, the screen module already loaded).
 import type { BenchContext } from '../bench';
+import { markReplies, median, openHarness, phoneContext, signIn } from './_page';
 
 const RUNS = 21;
 const ROWS = 200;
@@ -18,34 +19,12 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
     gzbh: 'A01', gzmc: '木工', gzjg: 300, dmsm1: '元/天', dmsm2: '天', zffs: '1', hylx: '1',
   }));
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript(
-      ([state, t]) => {
-        localStorage.setItem('$state', state);
-        localStorage.setItem('korvane.kv:teskToken', t);
-      },
-      [JSON.stringify({ sjhm: boss.sjhm, phone: boss.sjhm, openid: boss.openid, ryfl: '3', zhmm: 'true' }), token] as const,
-    );
+    await signIn(context, { sjhm: boss.sjhm, phone: boss.sjhm, openid: boss.openid, ryfl: '3', zhmm: 'true' }, token);
     const page = await context.newPage();
-    await page.goto(`${server.url}/e2e/harness/index.html`);
-    await page.waitForFunction(() => 'korvaneTest' in window);
-    // The reply's arrival: the moment its body has been read.
-    await page.evaluate((path) => {
-      const w = window as unknown as { replyAt: number; fetch: typeof fetch };
-      const original = w.fetch.bind(window);
-      w.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-        const response = await original(input, init);
-        if (!String(input).includes(path)) return response;
-        const read = response.text.bind(response);
-        response.text = async () => {
-          const body = await read();
-          w.replyAt = performance.now();
-          return body;
-        };
-        return response;
-      };
-    }, PATH);
+    await openHarness(page, server.url);
+    await markReplies(page, [PATH]);
 
     const times: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
@@ -72,9 +51,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       // The first opening loads the screen module.
       if (i > 0) times.push(ms);
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    return [`hire list, ${ROWS} rows, reply to rendered (median of ${RUNS}): ${median.toFixed(2)} ms (target under 50 ms)`];
+    return [`hire list, ${ROWS} rows, reply to rendered (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 50 ms)`];
   } finally {
     store.scripted.delete(PATH);
     await context.close();

@@ -2,6 +2,7 @@
 // last byte to the rows in the document (median of a few runs).
 import type { BenchContext } from '../bench';
 import { INVITE_ORDER } from '../../server/routes/invite';
+import { median, openHarness, phoneContext, signIn } from './_page';
 
 const RUNS = 5;
 const PAGES = 10;
@@ -29,18 +30,11 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
   const employer = server.store.userByPhone('13900000001')!;
   const token = server.store.openSession(employer.openid);
   const line = String((server.store.db.prepare("SELECT id FROM work_lines WHERE ddbh = ? AND gzbh = 'A01'").get(INVITE_ORDER) as { id: number }).id);
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript(
-      ([state, t]) => {
-        localStorage.setItem('$state', state);
-        localStorage.setItem('korvane.kv:teskToken', t);
-      },
-      [JSON.stringify({ sjhm: employer.sjhm, openid: employer.openid, ryfl: '3' }), token] as const,
-    );
+    await signIn(context, { sjhm: employer.sjhm, openid: employer.openid, ryfl: '3' }, token);
     const tab = await context.newPage();
-    await tab.goto(`${server.url}/e2e/harness/index.html`);
-    await tab.waitForFunction(() => 'korvaneTest' in window);
+    await openHarness(tab, server.url);
     const times: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       // The last page comes late enough that the list hands it over at once (no hold-back).
@@ -78,9 +72,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       await rows.nth(299).waitFor({ state: 'attached' });
       times.push(Number(took));
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    return [`invite list: 30 rows appended to 270, reply to rendered (median of ${RUNS}): ${median.toFixed(2)} ms (target under 20 ms)`];
+    return [`invite list: 30 rows appended to 270, reply to rendered (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 20 ms)`];
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { BenchContext } from '../bench';
 import type { AppServer } from '../../server/app';
+import { markReplies, median, openHarness, phoneContext, signIn } from './_page';
 
 const RUNS = 11;
 const WORKER_LIST = 'order/index/getMyOrderListByOpenid.ajax';
@@ -30,32 +31,9 @@ async function signedInHarness(server: AppServer, page: Page, sjhm: string): Pro
   const user = server.store.userByPhone(sjhm);
   if (!user) throw new Error(`no seeded user ${sjhm}`);
   const token = server.store.openSession(user.openid);
-  await page.addInitScript(
-    ([state, t]) => {
-      localStorage.setItem('$state', state);
-      localStorage.setItem('korvane.kv:teskToken', t);
-      localStorage.setItem('korvane.kv:main_cs', '武汉市');
-    },
-    [JSON.stringify({ sjhm: user.sjhm, phone: user.sjhm, openid: user.openid, ryfl: user.ryfl }), token] as const,
-  );
-  await page.goto(`${server.url}/e2e/harness/index.html`);
-  await page.waitForFunction(() => 'korvaneTest' in window);
-  // The reply's arrival: the moment its body has been read.
-  await page.evaluate((paths) => {
-    const w = window as unknown as { replyAt: number; fetch: typeof fetch };
-    const original = w.fetch.bind(window);
-    w.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await original(input, init);
-      if (!paths.some((p) => String(input).includes(p))) return response;
-      const read = response.text.bind(response);
-      response.text = async () => {
-        const body = await read();
-        w.replyAt = performance.now();
-        return body;
-      };
-      return response;
-    };
-  }, [WORKER_LIST, JOB_LIST]);
+  await signIn(page, { sjhm: user.sjhm, phone: user.sjhm, openid: user.openid, ryfl: user.ryfl }, token, { main_cs: '武汉市' });
+  await openHarness(page, server.url);
+  await markReplies(page, [WORKER_LIST, JOB_LIST]);
 }
 
 /**
@@ -80,10 +58,8 @@ const untilRows = (page: Page, id: string, selector: string, count: number, open
     })();
   })`);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   const store = server.store;
   try {
     const page = await context.newPage();

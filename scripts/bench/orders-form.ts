@@ -2,11 +2,12 @@
 // the sign-in form needs before its first paint, which must not take in the map library.
 import { gzipSync } from 'node:zlib';
 import type { BenchContext } from '../bench';
+import { median, openHarness, openTimes, phoneContext } from './_page';
 
 const RUNS = 21;
 
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const scripts = new Map<string, { bytes: number; map: boolean }>();
@@ -29,34 +30,15 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
     const withMap = [...scripts.entries()].filter(([, s]) => s.map).map(([url]) => url.slice(url.lastIndexOf('/') + 1));
 
     const harness = await context.newPage();
-    await harness.goto(`${server.url}/e2e/harness/index.html`);
-    await harness.waitForFunction(() => 'korvaneTest' in window);
-    // Written as text: the script runner's helpers do not exist in the page.
-    const times: number[] = await harness.evaluate(`(async (runs) => {
-      const k = window.korvaneTest;
-      const openOnce = () => new Promise((resolve) => {
-        const t0 = performance.now();
-        const w = k.core.zqopen({ url: 'order/regin', createNew: true, extras: { regin: 'map' }, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-        const check = () => {
-          if (w.root.querySelectorAll('.kv-indexed-row').length === 370) {
-            const t = performance.now() - t0;
-            requestAnimationFrame(() => { w.close(); resolve(t); });
-          } else queueMicrotask(check);
-        };
-        check();
-      });
-      // Loads the module first; a microtask loop would starve the import.
-      const first = k.core.zqopen({ url: 'order/regin', createNew: true, extras: { regin: 'map' }, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-      while (first.root.querySelectorAll('.kv-indexed-row').length !== 370) await new Promise((r) => setTimeout(r, 20));
-      first.close();
-      const out = [];
-      for (let i = 0; i < runs; i++) out.push(await openOnce());
-      return out;
-    })(${RUNS})`);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
+    await openHarness(harness, server.url);
+    const times = await openTimes(
+      harness,
+      { url: 'order/regin', createNew: true, extras: { regin: 'map' }, show: { aniShow: 'none' }, waiting: { autoShow: false } },
+      `w.root.querySelectorAll('.kv-indexed-row').length === 370`,
+      RUNS,
+    );
     return [
-      `city list first render, 370 rows (median of ${RUNS}): ${median.toFixed(2)} ms (target under 30 ms)`,
+      `city list first render, 370 rows (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 30 ms)`,
       `JavaScript before the sign-in form's first paint: ${(bytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files; map library among them: ${withMap.length ? withMap.join(', ') : 'none'}`,
     ];
   } finally {

@@ -1,11 +1,12 @@
 // The rating list: the median time to append a page of 20 ratings to a list holding 180,
 // drawing and layout included (the list's avatars load afterwards and are left out).
 import type { BenchContext } from '../bench';
+import { median, phoneContext } from './_page';
 
 const RUNS = 21;
 
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${server.url}/e2e/harness/index.html?launch=peopletest/ratings`);
@@ -18,9 +19,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       for (let i = 0; i < ${RUNS}; i++) out.push(w.call('appendAfter', 180));
       return out;
     })()`);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    return [`rating list, a page of 20 appended to 180 ratings (median of ${RUNS}): ${median.toFixed(2)} ms (target under 20 ms)`];
+    return [`rating list, a page of 20 appended to 180 ratings (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 20 ms)`];
   } finally {
     await context.close();
   }

@@ -2,11 +2,12 @@
 // loaded), and the gzip size of the JavaScript the launch screen needs.
 import { gzipSync } from 'node:zlib';
 import type { BenchContext } from '../bench';
+import { median, openHarness, openTimes, phoneContext } from './_page';
 
 const RUNS = 41;
 
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     // First screen: every script the app fetches until the launch screen has rendered.
     const page = await context.newPage();
@@ -27,31 +28,15 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
 
     // Open time: the harness opens the probe screen again and again.
     const harness = await context.newPage();
-    await harness.goto(`${server.url}/e2e/harness/index.html`);
-    await harness.waitForFunction(() => 'korvaneTest' in window);
-    // Written as text: the script runner's helpers do not exist in the page.
-    const times: number[] = await harness.evaluate(`(async (runs) => {
-      const k = window.korvaneTest;
-      const openOnce = () => new Promise((resolve) => {
-        const t0 = performance.now();
-        const w = k.core.zqopen({ url: 'test/probe', id: 'bench', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-        const check = () => {
-          if (w.root.querySelector('.probe')) {
-            const t = performance.now() - t0;
-            requestAnimationFrame(() => { w.close(); resolve(t); });
-          } else queueMicrotask(check);
-        };
-        check();
-      });
-      await openOnce(); // loads the module
-      const out = [];
-      for (let i = 0; i < runs; i++) out.push(await openOnce());
-      return out;
-    })(${RUNS})`);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
+    await openHarness(harness, server.url);
+    const times = await openTimes(
+      harness,
+      { url: 'test/probe', id: 'bench', createNew: true, show: { aniShow: 'none' }, waiting: { autoShow: false } },
+      `!!w.root.querySelector('.probe')`,
+      RUNS,
+    );
     return [
-      `zqopen to first render (median of ${RUNS}): ${median.toFixed(2)} ms (target under 16 ms)`,
+      `zqopen to first render (median of ${RUNS}): ${median(times).toFixed(2)} ms (target under 16 ms)`,
       `JavaScript until the first screen is idle, dialogs included: ${(firstScreenBytes / 1024).toFixed(1)} KB gzip in ${scripts.size} files (target under 120 KB)`,
     ];
   } finally {

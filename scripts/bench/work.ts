@@ -2,6 +2,7 @@
 // reply's arrival to its first drawn window, and of a window move by the arrow: its drawing
 // and layout, with element animations switched off so the 200 ms slide is left out.
 import type { BenchContext } from '../bench';
+import { median, openHarness, phoneContext } from './_page';
 
 const WORKERS = 50;
 const DATES = 30;
@@ -27,14 +28,11 @@ function bigGrid(): unknown {
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export async function run({ server, browser }: BenchContext): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${server.url}/e2e/harness/index.html`);
-    await page.waitForFunction(() => 'korvaneTest' in window);
+    await openHarness(page, server.url);
     const reply = bigGrid();
     const script = () => {
       const queue = server.store.scripted.get('order/core/getOrderDetail.ajax') ?? [];

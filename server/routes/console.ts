@@ -4,7 +4,9 @@
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } from '../money';
+import { formatDate } from '../../core/dates';
 import { refuse, type Ctx, type RouteFamily } from './types';
+import type { EngagementHead, OrderRow } from './_rows';
 
 /** A business error: the app shows its general error and nothing changes. */
 export const NOT_YOURS = '4003';
@@ -13,27 +15,6 @@ export const BAD_INPUT = '4000';
 /** A field that names a user must name the session's own. */
 function foreignOpenid(ctx: Ctx): boolean {
   return ctx.fields.openid !== undefined && ctx.fields.openid !== ctx.user?.openid;
-}
-
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  dwmc: string;
-  gcmc: string;
-  xxdz: string;
-  sf: string;
-  cs: string;
-  lng: string;
-  lat: string;
-  ksrq: string;
-  jsrq: string;
-  flbz: string;
-  zffs: string;
-  hylx: string;
-  hysm: string;
-  zt: string;
-  tree_id: string;
-  cjsj: number;
 }
 
 /** The user's own order, or null for an unknown number or somebody else's order. */
@@ -66,12 +47,7 @@ function workLines(db: Db, ddbh: string): Array<Record<string, unknown>> {
   }));
 }
 
-interface EngagementRow {
-  id: number;
-  ddbh: string;
-  orderworkid: number;
-  openid: string;
-  zt: string;
+interface EngagementRow extends EngagementHead {
   escrow_fen: number;
   paid_out_fen: number;
   refunded_fen: number;
@@ -144,7 +120,7 @@ export function addDays(stamp: string, days: number): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(stamp);
   if (!m) return stamp;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${m[4]}`;
+  return `${formatDate(d, 'yyyy-MM-dd')}${m[4]}`;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -360,7 +336,7 @@ const WORKERS = [
 const DAY_MS = 24 * 3600 * 1000;
 
 function stampAt(date: Date, hhmm: string): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${hhmm}`;
+  return `${formatDate(date, 'yyyy-MM-dd')} ${hhmm}`;
 }
 
 /** Today moved by `offset` days, at a time of day. */

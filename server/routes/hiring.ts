@@ -7,8 +7,10 @@
 import { checkPassword, payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
 import { MoneyError, prepayEscrow } from '../money';
+import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { ensureWorkDays, orderDates } from './work';
+import type { EngagementHead as EngagementRow, OrderRow } from './_rows';
 
 /** OrderWorkerState codes this family reads and writes. */
 const ZT = { invited: '1', accepted: '2', refused: '3', ignored: '4', hired: '5', ignoredByEmployer: '6', applied: '7', locked: '20' } as const;
@@ -40,21 +42,6 @@ const ERR = {
 } as const;
 
 
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  dwmc: string;
-  gcmc: string;
-  xxdz: string;
-  cs: string;
-  ksrq: string;
-  jsrq: string;
-  zffs: string;
-  hylx: string;
-  hysm: string;
-  zt: string;
-}
-
 interface LineRow {
   id: number;
   ddbh: string;
@@ -65,19 +52,6 @@ interface LineRow {
   dmsm2: string;
   gzjg: number;
   xqrs: number;
-}
-
-interface EngagementRow {
-  id: number;
-  ddbh: string;
-  orderworkid: number;
-  openid: string;
-  zt: string;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 function readStamp(text: string): Date | null {
@@ -540,7 +514,7 @@ function at(days: number, hhmm: string): string {
   const [h, m] = hhmm.split(':').map(Number);
   const d = new Date(Date.now() + days * DAY);
   d.setHours(h, m, 0, 0);
-  return stamp(d);
+  return formatDate(d, 'yyyy-MM-dd HH:mm');
 }
 
 /** Seeded people of this family, by role in the demos and tests. */

@@ -202,7 +202,7 @@ export const family: RouteFamily = {
 const DAY = 24 * 3600 * 1000;
 
 /** An instant `offset` days from today at the time `hhmm`, as orders keep it. */
-function at(offset: number, hhmm: string): string {
+export function at(offset: number, hhmm: string): string {
   return `${formatDate(Date.now() + offset * DAY, 'yyyy-MM-dd')} ${hhmm}`;
 }
 

@@ -2,8 +2,10 @@
 // already on an order, and the phone contacts who use the app.
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
+import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
+import type { OrderRow as FullOrderRow } from './_rows';
 
 export const PAGE_SIZE = 30;
 
@@ -13,16 +15,7 @@ const LIVE_STATES = ['1', '2', '5', '7', '20'];
 const HIRED_STATES = ['5', '8', '9', '10'];
 
 
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  cs: string;
-  sf: string;
-  lat: string;
-  lng: string;
-  ksrq: string;
-  jsrq: string;
-}
+type OrderRow = Pick<FullOrderRow, 'ddbh' | 'openid' | 'cs' | 'sf' | 'lat' | 'lng' | 'ksrq' | 'jsrq'>;
 
 interface LineRow {
   id: number;
@@ -304,7 +297,7 @@ const DAY = 24 * 3600 * 1000;
 
 function day(offset: number, time = ''): string {
   const d = new Date(Date.now() + offset * DAY);
-  const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const date = formatDate(d, 'yyyy-MM-dd');
   return time ? `${date} ${time}` : date;
 }
 

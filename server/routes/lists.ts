@@ -1,11 +1,11 @@
 // Order lists of both roles, the job search with its settings and reports, and project presets.
 // Every path acts only for the session's user: a field naming another user, or a preset of
 // somebody else, is a business error and changes nothing.
-import { formatDate } from '../../core/dates';
 import { inTransaction, type Db } from '../db';
 import type { Store, User } from '../store';
 import { refuse, type Ctx, type RouteFamily } from './types';
-import { distanceText, nowText, splitInstant, workerRowsWhere } from './home';
+import { at, distanceText, nowText, splitInstant, workerRowsWhere } from './home';
+import type { OrderRow } from './_rows';
 
 /** Business errors: a field naming somebody else, input the service does not take, an unknown row. */
 export const NOT_YOURS = '4103';
@@ -48,25 +48,7 @@ const CURRENT_ENGAGEMENT = `e.zt IN ('1', '2', '5', '7')`;
 const PEOPLE = `(SELECT COALESCE(SUM(w.xqrs), 0) FROM work_lines w WHERE w.ddbh = o.ddbh) AS xqrs,
   (SELECT COUNT(*) FROM engagements e WHERE e.ddbh = o.ddbh AND e.zt IN ('5', '10')) AS xyrs`;
 
-interface OrderSource {
-  ddbh: string;
-  openid: string;
-  dwmc: string;
-  gcmc: string;
-  xxdz: string;
-  sf: string;
-  cs: string;
-  lng: string;
-  lat: string;
-  ksrq: string;
-  jsrq: string;
-  flbz: string;
-  zffs: string;
-  hylx: string;
-  hysm: string;
-  zt: string;
-  tree_id: string;
-  cjsj: number;
+interface OrderSource extends OrderRow {
   xqrs: number;
   xyrs: number;
 }
@@ -253,14 +235,8 @@ export const LISTS_USERS = {
 /** The job search's demo city: more than one page of open orders. */
 export const SEARCH_CITY = '武汉市';
 
-const DAY = 24 * 3600 * 1000;
 // The employer's orders lie outside the job search's city.
 const BOSS_CITY = { sf: '湖北省', cs: '襄阳市' };
-
-/** An instant `offset` days from today at the time `hhmm`, as orders keep it. */
-function at(offset: number, hhmm: string): string {
-  return `${formatDate(Date.now() + offset * DAY, 'yyyy-MM-dd')} ${hhmm}`;
-}
 
 // The worker's place in Changsha; orders lie a few metres, kilometres or nowhere known from him.
 const WORKER_PLACE = { lat: 28.228, lng: 112.939 };

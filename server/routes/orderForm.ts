@@ -1,6 +1,7 @@
 // The new-order and new-team forms and the presets the form's quick fill reads. Orders go into
 // the shared `orders` table, so the console, the homes and the lists read them from there.
 import type { Db } from '../db';
+import { formatDate } from '../../core/dates';
 import { refuse, TextReply, type Ctx, type RouteFamily } from './types';
 
 /** Names the service does not accept: an order's project or team name, or its employer name. */
@@ -35,7 +36,7 @@ export function orderInstant(value: string): string | null {
 
 function nextOrderNumber(db: Db): string {
   const d = new Date();
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const day = formatDate(d, 'yyyyMMdd');
   const taken = db.prepare('SELECT 1 FROM orders WHERE ddbh = ?');
   let n = (db.prepare("SELECT count(*) AS n FROM orders WHERE ddbh LIKE ?").get(`DDF${day}%`) as { n: number }).n;
   let ddbh: string;

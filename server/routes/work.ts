@@ -6,6 +6,7 @@ import { payPassword, type Store } from '../store';
 import { workDateList, formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { complaintOfEngagement } from './people';
+import type { EngagementHead, OrderRow as FullOrderRow } from './_rows';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
 const ENGAGED = ['5', '8', '9', '10'];
@@ -28,23 +29,9 @@ const BAD_INPUT = '400';
 /** A day in a state the step is not for. */
 const WRONG_STATE = '409';
 
-interface OrderRow {
-  ddbh: string;
-  openid: string;
-  ksrq: string;
-  jsrq: string;
-  zffs: string;
-  hylx: string;
-  zt: string;
-  tree_id: string;
-}
+type OrderRow = Pick<FullOrderRow, 'ddbh' | 'openid' | 'ksrq' | 'jsrq' | 'zffs' | 'hylx' | 'zt' | 'tree_id'>;
 
-interface EngagementRow {
-  id: number;
-  ddbh: string;
-  orderworkid: number;
-  openid: string;
-  zt: string;
+interface EngagementRow extends EngagementHead {
   yhnc: string;
   gzmc: string;
   gzjg: number;
