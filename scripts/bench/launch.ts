@@ -47,14 +47,19 @@ async function measure({ server, browser }: BenchContext, build: string): Promis
   const context = await browser.newContext(PHONE);
   let firstPaintKb = 0;
   let files = 0;
+  let withMap: string[] = [];
   try {
     await markPainted(context, 'section.korvane-window[data-id="login/login"] input[name="sjhm"]');
     const page = await context.newPage();
     const bodies = new Map<string, number>();
+    // Leaflet's own source names its pane classes.
+    const mapFiles = new Set<string>();
     page.on('response', async (response) => {
       if (response.request().resourceType() !== 'script') return;
       const body = await response.body().catch(() => null);
-      if (body) bodies.set(response.url(), gzipSync(body).length);
+      if (!body) return;
+      bodies.set(response.url(), gzipSync(body).length);
+      if (body.toString('utf8').includes('leaflet-pane')) mapFiles.add(response.url());
     });
     await page.goto(`${server.url}/`);
     const at = await painted(page);
@@ -65,6 +70,7 @@ async function measure({ server, browser }: BenchContext, build: string): Promis
     await page.waitForLoadState('networkidle');
     files = before.length;
     firstPaintKb = before.reduce((sum, url) => sum + (bodies.get(url) ?? 0), 0) / 1024;
+    withMap = before.filter((url) => mapFiles.has(url)).map((url) => url.slice(url.lastIndexOf('/') + 1));
   } finally {
     await context.close();
   }
@@ -95,7 +101,7 @@ async function measure({ server, browser }: BenchContext, build: string): Promis
   if (process.env.BENCH_VERBOSE) console.log(times.map((t) => t.toFixed(0)).join(" "));
   const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
   return [
-    `JS before first paint (gz): ${firstPaintKb.toFixed(1)} KB in ${files} files, ${build} (target at most 25 KB)`,
+    `JS before first paint (gz): ${firstPaintKb.toFixed(1)} KB in ${files} files, ${build} (target at most 25 KB); map library among them: ${withMap.length ? withMap.join(', ') : 'none'}`,
     `stored sign-in to rows (median of ${RUNS}): ${median.toFixed(0)} ms, ${build} (target at most 200 ms)`,
   ];
 }
