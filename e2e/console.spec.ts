@@ -352,6 +352,11 @@ test.describe('choosing workers', () => {
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('payOrderInfo').hide());
     await c.locator('.oc-pay').click();
     await expect.poll(() => countWindows(page, 'payOrderInfo')).toBe(2);
+    // The new one slides over the console: put it aside too.
+    await expect(win(page, 'payOrderInfo')).toBeVisible();
+    await expect.poll(() => waitingCount(page)).toBe(0);
+    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('payOrderInfo').hide());
+    await expect(win(page, 'payOrderInfo')).toBeHidden();
 
     // Dismissal: more than one ticked.
     await c.locator('.oc-fire').click();
@@ -365,7 +370,9 @@ test.describe('choosing workers', () => {
     await tick(page, 4);
     await tick(page, 5);
     await oc(page).locator('.oc-pay').click();
-    await page.waitForTimeout(300);
+    // Taps are handled in turn: once the dismissal's toast is up, the prepayment tap is done.
+    await oc(page).locator('.oc-fire').click();
+    await expectToast(page, '一次只能解雇一个工人！');
     expect(await countWindows(page, 'payOrderInfo')).toBe(0);
   });
 
