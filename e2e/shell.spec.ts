@@ -301,6 +301,8 @@ test.describe('shell start', () => {
   test('a start from a stored sign-in runs the update check once, in the shell', async ({ page, api }) => {
     await startShell(page, api, '13800000001');
     await expect.poll(() => api.log('system/user/getPhoneTree.ajax').length).toBe(1);
+    await expect.poll(() => api.log('version/app/getVersion_app.ajax').length).toBe(1);
+    // and no further check comes after it
     await page.waitForTimeout(300);
     expect(api.log('version/app/getVersion_app.ajax')).toHaveLength(1);
   });
@@ -313,6 +315,8 @@ test.describe('shell start', () => {
     await login.locator('button[type="submit"]').click();
     await expect(win(page, 'main')).toBeVisible();
     await expect.poll(() => api.log('system/user/getPhoneTree.ajax').length).toBe(1);
+    await expect.poll(() => api.log('version/app/getVersion_app.ajax').length).toBe(2);
+    // and no further check comes after it
     await page.waitForTimeout(300);
     expect(api.log('version/app/getVersion_app.ajax')).toHaveLength(2);
   });
@@ -385,6 +389,9 @@ test.describe('back key', () => {
     await page.clock.install();
     await startShell(page, api, '13800000001');
     await expect.poll(() => waitingCount(page)).toBe(0);
+    // From here the page's clock moves only by runFor: the real time the checks take between
+    // two presses must not count towards the second.
+    await page.clock.pauseAt(Date.now() + 1000);
     const quitToasts = async () => (await toasts(page)).filter((t) => t === '再按一次退出应用').length;
 
     await pressBack(page);
