@@ -431,9 +431,13 @@ test.describe('zqopen and the window stack', () => {
     await expect(win(page, 'early').locator('.slow-done')).toBeVisible();
 
     // A window closed with an animation leaves the stack at once and the page after it.
-    await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('early').close('slide-out-right', 400));
+    // Read in the same task as the close: on a busy machine the 400 ms may be over by the next call.
+    const pagesLeft = await page.evaluate(() => {
+      (window as any).korvaneTest.windows.getWindowById('early').close('slide-out-right', 400);
+      return document.querySelectorAll('section.korvane-window[data-id="early"]').length;
+    });
     expect(await windowIds(page)).toEqual(['test/blank', 'box']);
-    expect(await page.locator('section.korvane-window[data-id="early"]').count()).toBe(1);
+    expect(pagesLeft).toBe(1);
     await expect(page.locator('section.korvane-window[data-id="early"]')).toHaveCount(0);
   });
 
