@@ -265,12 +265,12 @@ test.describe('certification gate', () => {
     const gate = 'system/user/selectByPrimaryKey.ajax';
     await home(page).locator('[data-act="setting"]').evaluate((b: HTMLElement) => { b.click(); b.click(); });
     await expectDialog(page, '认证失败，是否重新认证？');
-    await page.waitForTimeout(500);
     expect(api.log(gate)).toHaveLength(1);
     await tapDialogButton(page, '否');
     await expect.poll(() => topDialog(page)).toBeNull();
     await home(page).locator('[data-act="setting"]').click();
     await expectDialog(page, '认证失败，是否重新认证？');
+    // Two in all: a second request of the double tap would have come long before this one.
     expect(api.log(gate)).toHaveLength(2);
   });
 });
