@@ -162,7 +162,8 @@ test.describe("the employer's rating of the worker", () => {
       await expect(form(page).locator('.kv-picture')).toHaveCount(1);
       expect(ratingsOf(api, OPEN_ORDERS.ended, '3')).toEqual([]);
 
-      await page.waitForTimeout(900);
+      // The stand-in also drops the browser's own retry of a dropped request for 800 ms.
+      if (f.reply.abort) await page.waitForTimeout(900);
       await form(page).locator('.rf-send').click();
       await expectToast(page, '评价成功！');
       expect(ratingsOf(api, OPEN_ORDERS.ended, '3')).toHaveLength(1);
@@ -237,7 +238,6 @@ test.describe('complaint', () => {
     await expect(form(page).locator('.cp-text')).toHaveValue('工地不安全');
     await expect(form(page).locator('.cp-phone')).toHaveValue('13911112222');
     expect(await probeStarts(page)).toBe(1);
-    await page.waitForTimeout(900);
     await form(page).locator('.cp-send').click();
     await expectToast(page, '发表投诉成功！');
     expect(api.log(COMPLAIN).map((e) => e.fields.phone)).toEqual(['13911112222', '13911112222']);

@@ -309,7 +309,8 @@ test.describe('feedback form', () => {
       await expect(w.locator('.kv-star.on')).toHaveCount(2);
       await expect(w.locator('.kv-picture')).toHaveCount(1);
 
-      await page.waitForTimeout(900);
+      // The stand-in also drops the browser's own retry of a dropped request for 800 ms.
+      if (f.script.abort) await page.waitForTimeout(900);
       await w.locator('.fb-send').click();
       await expectDialog(page, '感谢反馈，点击确定关闭');
       const last = api.log(FEEDBACK).at(-1)!;
