@@ -23,6 +23,10 @@ async function phone(browser: Browser, api: Api, sjhm: string, kv: Record<string
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`korvane.kv:${k}`, v);
   }, kv);
   const page = await context.newPage();
+  // Tomorrow at 09:10 in the app's time zone: the time presets lie ahead on the day the order
+  // starts, whatever the hour the test runs at, and the stand-in's clock stays before it.
+  const tomorrow = new Date(Date.now() + (8 + 24) * 3600_000).toISOString().slice(0, 10);
+  await page.clock.setFixedTime(new Date(`${tomorrow}T09:10:00+08:00`));
   await page.goto(HARNESS);
   await page.waitForFunction(() => 'korvaneTest' in window);
   return page;
