@@ -126,9 +126,27 @@ export async function waitingCount(page: Page): Promise<number> {
   return page.evaluate(() => Number(document.body.dataset.waiting ?? '0'));
 }
 
-/** The phone's back key: a back navigation of the browser. */
+/**
+ * The phone's back key: a back navigation of the browser, taken once the app has handled it
+ * (its popstate listener puts the entry back), so that two presses never go back two entries
+ * and leave the page. A back step inside a viewer's frame may fire nothing in the page: capped.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
+  const handled = page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            window.removeEventListener('popstate', done);
+            resolve();
+          };
+          window.addEventListener('popstate', done);
+          for (const frame of document.querySelectorAll('iframe')) frame.addEventListener('load', done, { once: true });
+          history.back();
+        }),
+    )
+    .catch(() => undefined);
+  await Promise.race([handled, new Promise((resolve) => setTimeout(resolve, 3000))]);
   await page.waitForTimeout(50);
 }
 
