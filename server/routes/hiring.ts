@@ -160,7 +160,6 @@ function hiredPush(ctx: Ctx, order: OrderRow, e: EngagementRow): void {
  */
 function hireAll(
   ctx: Ctx,
-  order: OrderRow,
   rows: EngagementRow[],
   escrowFen: (e: EngagementRow) => number,
   success: string,
@@ -293,7 +292,7 @@ function prepayment(ctx: Ctx, topUp: boolean): unknown {
           return resultRow(ctx.db, e.openid, String(willPay(e) / 100), MSG.paid);
         });
       } else {
-        ({ results, hired } = hireAll(ctx, order, plan.rows, willPay, MSG.paid));
+        ({ results, hired } = hireAll(ctx, plan.rows, willPay, MSG.paid));
         moved = hired.length > 0;
       }
       const reply = { type: 1, msg: MSG.paid, workKindList: results };
@@ -454,7 +453,7 @@ export const family: RouteFamily = {
         const { order, rows } = found;
         if (order.zffs === '1' && order.hylx !== '3') return refuse(ERR.wrongKind);
         if (isExpired(order)) return refuse(ERR.expired);
-        const { results, hired } = inTransaction(ctx.db, () => hireAll(ctx, order, rows, () => 0, MSG.hired));
+        const { results, hired } = inTransaction(ctx.db, () => hireAll(ctx, rows, () => 0, MSG.hired));
         for (const e of hired) hiredPush(ctx, order, e);
         return { msg: hired.length > 0 ? '聘用成功' : '没有工人被聘用', workKindList: results };
       },
