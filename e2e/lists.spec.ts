@@ -11,7 +11,6 @@ import { area, expectPages, extrasOf, openSignedIn, pagesAsked, pullDown, pullUp
 const BOSS = '13100000001';
 const WORKER = '13100000002';
 const EMPLOYER_CURRENT = 'order/index/getGzMyOrderListByOpenid.ajax';
-const EMPLOYER_HISTORY = 'order/index/getGzMyHisOrderListByOpenid.ajax';
 const WORKER_CURRENT = 'order/index/getMyOrderListByOpenid.ajax';
 const WORKER_HISTORY = 'order/core/getMyOrderListHisByOpenid.ajax';
 
@@ -159,8 +158,11 @@ test.describe('worker lists', () => {
     const list = rows(page, 'orderList_sub_gr');
     await expect(list).toHaveCount(4);
     await list.nth(0).click();
-    await page.waitForTimeout(300);
-    expect(await windowIds(page)).not.toContain('finallyOrderGr');
+    // Taps are handled in turn: once the next row's view stands with its own extras, the
+    // first tap has been handled, and it opened nothing.
+    await list.nth(1).click();
+    await expect.poll(() => extrasOf(page, 'finallyOrderGr')).toMatchObject({ orderPeopleId: '12' });
+    expect((await windowIds(page)).filter((id) => id === 'finallyOrderGr')).toHaveLength(1);
 
     const dates: Array<[number, string[]]> = [
       [1, ['2027-05-05', '2027-05-06', '2027-05-07']],
@@ -194,8 +196,9 @@ test.describe('worker lists', () => {
     await expect(area(page, 'orderList_sub_gr')).toHaveAttribute('data-pull', 'idle');
     await expect(area(page, 'orderList_sub_gr')).toHaveAttribute('data-more', 'end');
     await pullUp(page, 'orderList_sub_gr');
-    await page.waitForTimeout(300);
-    expect(pagesAsked(api, WORKER_CURRENT)).toEqual(['1', '1']);
+    // The next pull-down's page 1 comes after anything the pull-up asked: nothing.
+    await pullDown(page, 'orderList_sub_gr');
+    await expect.poll(() => pagesAsked(api, WORKER_CURRENT)).toEqual(['1', '1', '1']);
 
     const ios = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: IOS_UA });
     const phone = await ios.newPage();
