@@ -2,6 +2,7 @@
 // function here must run inside a transaction (inTransaction) together with the change that
 // caused it, so a refused step moves nothing.
 import type { Db } from './db';
+import { checkPassword } from './passwords';
 
 /** WalletEntryKind: the `lx` of an account entry. */
 export const ENTRY = { recharge: '1', withdrawal: '2', escrow: '3', refund: '4', income: '5', payment: '6' } as const;
@@ -96,4 +97,72 @@ export function refundEscrow(db: Db, engagementId: number): number {
   db.prepare('UPDATE engagements SET refunded_fen = refunded_fen + ?, updated = ? WHERE id = ?').run(left, Date.now(), engagementId);
   moveBalance(db, e.poster, left, ENTRY.refund, { ddbh: e.ddbh, engagementId });
   return left;
+}
+
+// ---- the payment password and payment keys ----
+//
+// Every path that takes the payment password checks it here, so the limit on wrong tries holds
+// for all of them: after PAY_LOCK.tries wrong passwords in a row the user's checks are refused
+// for PAY_LOCK.ms (the right password too); a right one resets the count. Times come from the
+// stand-in's own clock (store.now()), which tests can move.
+
+export const PAY_LOCK = { tries: 5, ms: 15 * 60_000 } as const;
+/** The message of a refused check while the lock holds. */
+export const PAY_LOCKED_MSG = '支付密码错误次数过多，请15分钟后再试';
+
+export type PasswordCheck = 'right' | 'wrong' | 'locked';
+
+export const PAYMENT_SCHEMA = `
+  -- The first reply of a payment, kept under the key the app sent with it.
+  CREATE TABLE pay_keys (
+    openid  TEXT NOT NULL,
+    pay_key TEXT NOT NULL,
+    reply   TEXT NOT NULL,
+    cjsj    INTEGER NOT NULL,
+    PRIMARY KEY (openid, pay_key)
+  );
+  -- Wrong payment passwords in a row, and the end of a lock they caused.
+  CREATE TABLE pay_password_tries (
+    openid       TEXT PRIMARY KEY,
+    wrong        INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+`;
+
+/** Checks a payment password (six digits) against the stored hash, counting wrong tries. */
+export function checkPayPassword(db: Db, openid: string, password: string, now: number): PasswordCheck {
+  const tries = db.prepare('SELECT wrong, locked_until FROM pay_password_tries WHERE openid = ?').get(openid) as
+    | { wrong: number; locked_until: number }
+    | undefined;
+  if (tries && tries.locked_until > now) return 'locked';
+  const row = db.prepare('SELECT zhmm_hash FROM users WHERE openid = ?').get(openid) as { zhmm_hash: string } | undefined;
+  const right = !!row?.zhmm_hash && /^\d{6}$/.test(password) && checkPassword(row.zhmm_hash, password);
+  if (right) {
+    db.prepare('DELETE FROM pay_password_tries WHERE openid = ?').run(openid);
+    return 'right';
+  }
+  // A lock that ran out starts the count again.
+  const wrong = (tries && tries.locked_until === 0 ? tries.wrong : 0) + 1;
+  const lockedUntil = wrong >= PAY_LOCK.tries ? now + PAY_LOCK.ms : 0;
+  db.prepare(
+    `INSERT INTO pay_password_tries (openid, wrong, locked_until) VALUES (?, ?, ?)
+     ON CONFLICT(openid) DO UPDATE SET wrong = excluded.wrong, locked_until = excluded.locked_until`,
+  ).run(openid, lockedUntil ? 0 : wrong, lockedUntil);
+  return lockedUntil ? 'locked' : 'wrong';
+}
+
+/** A payment key as the app makes them. */
+export function isPayKey(key: string): boolean {
+  return /^[\w-]{16,64}$/.test(key);
+}
+
+/** The reply kept under a payment key, or undefined when the key has not paid yet. */
+export function keptPayReply(db: Db, openid: string, key: string): unknown {
+  const row = db.prepare('SELECT reply FROM pay_keys WHERE openid = ? AND pay_key = ?').get(openid, key) as { reply: string } | undefined;
+  return row ? JSON.parse(row.reply) : undefined;
+}
+
+/** Keeps the reply of a call that paid under its key; call it in the paying transaction. */
+export function keepPayReply(db: Db, openid: string, key: string, reply: unknown): void {
+  db.prepare('INSERT INTO pay_keys (openid, pay_key, reply, cjsj) VALUES (?, ?, ?, ?)').run(openid, key, JSON.stringify(reply), Date.now());
 }

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 import { openDb, hasSchema, recreateSchema, inTransaction, type Db } from './db';
 import { moveBalance, ENTRY } from './money';
+import { hashPassword, checkPassword } from './passwords';
+
+export { hashPassword, checkPassword };
 
 // The stand-in server's data: the domain tables in SQLite (`db`, see server/schema.sql) with a
 // small typed API for users and sessions, and the in-memory parts that only tests use (request
@@ -149,6 +152,13 @@ export class Store {
   /** push messages waiting for their client's stream, by client id */
   pushQueue = new Map<string, PushMessage[]>();
   private tables = new Map<string, unknown>();
+  /** moves the stand-in's own clock (tests of time limits); a reset puts it back */
+  clockOffsetMs = 0;
+
+  /** The stand-in's clock: time limits (sessions, payment-password locks) read it. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
 
   /** `dbFile` absent keeps the data in memory; a fresh store holds the core schema. */
   constructor(dbFile?: string) {
@@ -239,6 +249,7 @@ export class Store {
     this.log = [];
     this.scripted.clear();
     this.pushQueue.clear();
+    this.clockOffsetMs = 0;
     this.tables.clear();
   }
 }
@@ -252,22 +263,6 @@ let openidSeq = 1000;
 export function newOpenid(): string {
   openidSeq += 1;
   return `oid${openidSeq}${Math.random().toString(36).slice(2, 8)}`;
-}
-
-// Passwords are kept only as salted scrypt hashes (a light cost: this is a demo server).
-const SCRYPT = { N: 1024, r: 8, p: 1 };
-
-export function hashPassword(plain: string): string {
-  const salt = crypto.randomBytes(12).toString('hex');
-  return `scrypt$${salt}$${crypto.scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`;
-}
-
-export function checkPassword(stored: string, plain: string): boolean {
-  const [kind, salt, hash] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !hash) return false;
-  const given = crypto.scryptSync(plain, salt, 32, SCRYPT);
-  const want = Buffer.from(hash, 'hex');
-  return want.length === given.length && crypto.timingSafeEqual(want, given);
 }
 
 /** The login password of the demo users. */

@@ -4,9 +4,9 @@
 // worked out again from the store's own prices; a payment request that disagrees with them
 // is refused whole. A payment carries a key made by the app: the first reply that moved money
 // or hired is kept under it, and a repeat of the key gets that reply again and moves nothing.
-import { checkPassword, payPassword, type Store } from '../store';
+import { payPassword, type Store } from '../store';
 import { inTransaction, type Db } from '../db';
-import { MoneyError, prepayEscrow } from '../money';
+import { MoneyError, prepayEscrow, checkPayPassword, isPayKey, keptPayReply, keepPayReply, PAY_LOCKED_MSG } from '../money';
 import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { ensureWorkDays, orderDates } from './work';
@@ -243,20 +243,6 @@ export function payPlan(db: Db, order: OrderRow, fields: Record<string, string>)
   return { fen, rows };
 }
 
-function keptReply(db: Db, openid: string, key: string): unknown {
-  const row = db.prepare('SELECT reply FROM hiring_pay_keys WHERE openid = ? AND pay_key = ?').get(openid, key) as { reply: string } | undefined;
-  return row ? JSON.parse(row.reply) : undefined;
-}
-
-function keepReply(db: Db, openid: string, key: string, reply: unknown): void {
-  db.prepare('INSERT INTO hiring_pay_keys (openid, pay_key, reply, cjsj) VALUES (?, ?, ?, ?)').run(openid, key, JSON.stringify(reply), Date.now());
-}
-
-function passwordMatches(db: Db, openid: string, password: string): boolean {
-  const row = db.prepare('SELECT zhmm_hash FROM users WHERE openid = ?').get(openid) as { zhmm_hash: string } | undefined;
-  return !!row?.zhmm_hash && /^\d{6}$/.test(password) && checkPassword(row.zhmm_hash, password);
-}
-
 /** The two prepayments: hiring with escrow, or escrow added for workers already hired. */
 function prepayment(ctx: Ctx, topUp: boolean): unknown {
   const f = ctx.fields;
@@ -265,12 +251,14 @@ function prepayment(ctx: Ctx, topUp: boolean): unknown {
   const order = ownOrder(ctx, f.ddbh ?? '');
   if (!order) return refuse(ERR.notYours);
   const key = String(f.payKey ?? '');
-  if (!/^[\w-]{16,64}$/.test(key)) return refuse(ERR.badRequest);
-  const kept = keptReply(ctx.db, me, key);
+  if (!isPayKey(key)) return refuse(ERR.badRequest);
+  const kept = keptPayReply(ctx.db, me, key);
   if (kept !== undefined) return kept;
   if (order.zffs !== '1' || order.hylx === '3') return refuse(ERR.wrongKind);
   if (!topUp && isExpired(order)) return refuse(ERR.expired);
-  if (!passwordMatches(ctx.db, me, String(f.password ?? ''))) return { type: 3, msg: MSG.wrongPassword };
+  const check = checkPayPassword(ctx.db, me, String(f.password ?? ''), ctx.store.now());
+  if (check === 'locked') return { msg: PAY_LOCKED_MSG };
+  if (check === 'wrong') return { type: 3, msg: MSG.wrongPassword };
   const plan = payPlan(ctx.db, order, f);
   if (!plan) return refuse(ERR.mismatch);
 
@@ -296,7 +284,7 @@ function prepayment(ctx: Ctx, topUp: boolean): unknown {
         moved = hired.length > 0;
       }
       const reply = { type: 1, msg: MSG.paid, workKindList: results };
-      if (moved) keepReply(ctx.db, me, key, reply);
+      if (moved) keepPayReply(ctx.db, me, key, reply);
       return { reply, hired };
     });
   } catch (err) {
@@ -310,16 +298,6 @@ function prepayment(ctx: Ctx, topUp: boolean): unknown {
 // ---- routes ----
 
 export const family: RouteFamily = {
-  schema: `
-    -- The first reply of a payment, kept under the key the app sent with it.
-    CREATE TABLE hiring_pay_keys (
-      openid  TEXT NOT NULL,
-      pay_key TEXT NOT NULL,
-      reply   TEXT NOT NULL,
-      cjsj    INTEGER NOT NULL,
-      PRIMARY KEY (openid, pay_key)
-    );
-  `,
   routes: {
     // The apply view: the order with its poster, and each line with the viewer's own state.
     'order/index/getOrderInfoApply.ajax': {

@@ -16,8 +16,10 @@ import { family as hiring } from './hiring';
 import { family as work } from './work';
 import { family as people } from './people';
 import { family as lists } from './lists';
+import { family as payment } from './payment';
+import { family as profile } from './profile';
 
-export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists];
+export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile];
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};

@@ -59,7 +59,7 @@ CREATE TABLE complaint_pictures (
 `;
 
 
-interface UserRow {
+export interface UserRow {
   openid: string;
   sjhm: string;
   yhnc: string;
@@ -84,7 +84,7 @@ function userBy(db: Db, column: 'sjhm' | 'openid', value: string): UserRow | und
 }
 
 /** The store keeps trust points; replies carry ten times them. */
-const creditReply = (points: unknown) => Math.round((Number(points) || 0) * 10);
+export const creditReply = (points: unknown) => Math.round((Number(points) || 0) * 10);
 
 /**
  * A stored birth date 'yyyy-MM-dd' as ms, or null. Noon UTC keeps the calendar date in every
@@ -101,7 +101,7 @@ function avatarAddress(txlj: string | null, origin: string): string {
 }
 
 /** Exactly the UserCard fields, in the reply's units. */
-function userCard(u: UserRow, origin: string) {
+export function userCard(u: UserRow, origin: string) {
   return {
     openid: u.openid, sjhm: u.sjhm, yhnc: u.yhnc, zsxm: u.zsxm, xb: u.xb, csrq: birthMs(u.csrq), sf: u.sf, cs: u.cs,
     xxdz: u.xxdz, sfrz: u.sfrz, tjr: u.tjr, credit: creditReply(u.credit), txlj: avatarAddress(u.txlj, origin), ryfl: u.ryfl,
