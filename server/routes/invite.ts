@@ -6,6 +6,7 @@ import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
 import type { OrderRow as FullOrderRow } from './_rows';
+import type { CandidateWorker } from '../../screens/order/_wire';
 
 export const PAGE_SIZE = 30;
 
@@ -207,7 +208,7 @@ export const family: RouteFamily = {
               return age !== null && age >= band[0] && age <= band[1];
             })
           : rows;
-        const list = inBand.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => ({
+        const list = inBand.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r): CandidateWorker => ({
           openid: r.openid,
           sjhm: r.sjhm,
           txlj: avatarAddress(ctx, r.txlj),
