@@ -285,3 +285,12 @@ describe('the push stream', () => {
     newStream.close();
   });
 });
+
+describe('the seeds', () => {
+  it('give every certified user an identity number and nobody else one', () => {
+    const users = server().store.db.prepare('SELECT sjhm, sfrz, sfzh FROM users').all() as Array<{ sjhm: string; sfrz: string; sfzh: string }>;
+    expect(users.filter((u) => u.sfrz === '2' && !/^\d{17}[\dX]$/.test(u.sfzh)).map((u) => u.sjhm)).toEqual([]);
+    expect(users.filter((u) => u.sfrz !== '2' && u.sfzh !== '').map((u) => u.sjhm)).toEqual([]);
+    expect(users.filter((u) => u.sfrz === '2').length).toBeGreaterThan(40);
+  });
+});
