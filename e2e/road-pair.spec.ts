@@ -11,6 +11,7 @@ import { notified, phone, tapNotification, topId } from './roads-support';
 const EMPLOYER = { sjhm: '13900000001', openid: 'oid-employer' };
 const WORKER = ROAD_WORKER;
 const PROJECT = '双井小区外墙翻新';
+const SHOTS = '/tmp/road-shots';
 
 const row = <T>(api: Api, sql: string, ...args: unknown[]) => api.server.store.db.prepare(sql).get(...args) as T;
 
@@ -66,6 +67,8 @@ test('the README pair: post, invite, accept, hire, prepay, sign in, record, conf
       await expect(list.locator('.pls-row')).toHaveCount(1);
       await expect(candidate.locator('.pls-badge')).toHaveText('精准');
       await expect(candidate.locator('.pls-cert')).not.toContainText('未认证');
+      await settled(boss);
+      await boss.screenshot({ path: `${SHOTS}/candidate.png` });
       await candidate.locator('input[type="checkbox"]').check();
       await frame.locator('.pl-commit').click();
       await expectToast(boss, '邀请成功！');
@@ -78,6 +81,8 @@ test('the README pair: post, invite, accept, hire, prepay, sign in, record, conf
       const invitation = win(worker, 'orderDetailGr');
       await expect(invitation.locator('.od-gzjg .od-value')).toHaveText('300(元/天)');
       await expect(invitation.locator('.od-clash')).toHaveCount(0);
+      await settled(worker);
+      await worker.screenshot({ path: `${SHOTS}/invitation.png` });
       await invitation.locator('.od-accept').click();
       await expect(invitation.locator('.hb-bar')).toHaveCount(0);
       await expectToast(boss, `${WORKER.yhnc}接受了您的邀请`);

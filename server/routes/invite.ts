@@ -56,20 +56,13 @@ export function ageOn(csrq: string | null, today: Date): number | null {
 
 const AGE_BANDS: Record<string, [number, number]> = { '18-35': [18, 35], '36-45': [36, 45], '46-65': [46, 65] };
 
-interface CandidateRow {
-  openid: string;
-  sjhm: string;
-  txlj: string;
-  xb: string;
-  yhnc: string;
-  sfzh: string;
-  cs: string;
+/** A candidate as the query gives him, before his distance and match are worked out. */
+type CandidateRow = Omit<CandidateWorker, 'jl' | 'gzbh'> & {
   lat: string;
   lng: string;
   csrq: string | null;
-  zyzt: string;
   skilled: number;
-}
+};
 
 /** An avatar kept as a path of the server's own resources goes out as a full address. */
 function avatarAddress(ctx: Ctx, txlj: string): string {
