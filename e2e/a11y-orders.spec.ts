@@ -1,48 +1,28 @@
 // The screens of job orders, hiring, work records and profiles as the user first sees them,
-// each opened with the extras its opener gives and checked with axe-core's WCAG 2.1 AA rules:
-// no critical or serious violation. One row per screen; a new screen joins with one line.
+// each opened with the extras its opener gives over the windows beneath: axe-core's WCAG 2.1
+// AA rules find no critical or serious violation in the document, and every control on top
+// takes a fingertip. One row per screen; a new screen joins with one line.
 import type { Page } from '@playwright/test';
-import { test, expect, presetSignIn, win, type Api } from './fixtures';
-import { expectAccessible } from './a11y';
+import { test, expect, type Api } from './fixtures';
+import { expectAccessible, openOver, smallTapTargets, type OpenOver } from './a11y';
 import { BEIJING_DEVICE } from './orderForm-support';
 import { INVITE_ORDER } from '../server/routes/invite';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { PEOPLE, OPEN_ORDERS, COMPLAINT_ORDERS, complaintOfEngagement } from '../server/routes/people';
 import { WORK_EMPLOYER, WORK_WORKER } from '../server/routes/work';
 
-const HARNESS = '/e2e/harness/index.html';
 const EMPLOYER = '13900000001';
 
 type Opener = (page: Page, api: Api) => Promise<void>;
 type Extras = Record<string, unknown> | ((api: Api) => Record<string, unknown>);
 
-/** The window checked: the screen's own, with its children. */
-const windowOf = (id: string) => `section.korvane-window[data-id="${id}"]:not([data-closed])`;
-
-/** Shown, drawn (`ready` inside it), no window moving and no waiting dialog. */
-async function settled(page: Page, id: string, ready?: string): Promise<void> {
-  await expect(win(page, id)).toBeVisible();
-  if (ready) await expect(win(page, id).locator(ready).first()).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && Number(document.body.dataset.waiting ?? '0') === 0);
-}
-
 /**
  * The screen opened as its opener would, with the opener's extras, under `id` (its address
- * when the opener gives none): nobody signed in unless `sjhm` is, with the stored values `kv`.
+ * when the opener gives none), over the shell of `sjhm` (over the sign-in form when nobody is
+ * signed in), with the stored values `kv`; `ready` shows it drawn.
  */
-function open(url: string, extras: Extras = {}, o: { sjhm?: string; kv?: Record<string, string>; id?: string; ready?: string } = {}): Opener {
-  return async (page, api) => {
-    if (o.sjhm) await presetSignIn(page.context(), api, o.sjhm);
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => 'korvaneTest' in window);
-    const x = typeof extras === 'function' ? extras(api) : extras;
-    await page.evaluate(([u, i, e, stored]) => {
-      const k = (window as any).korvaneTest;
-      for (const [key, value] of Object.entries(stored)) k.storage.kv.set(key, value);
-      k.core.zqopen({ url: u, id: i, extras: e, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-    }, [url, o.id ?? url, x, o.kv ?? {}] as const);
-    await settled(page, o.id ?? url, o.ready);
-  };
+function open(url: string, extras: Extras = {}, o: OpenOver = {}): Opener {
+  return (page, api) => openOver(page, api, url, typeof extras === 'function' ? extras(api) : extras, o);
 }
 
 // ---- what the openers know, read from the seeded store ----
@@ -130,7 +110,8 @@ test.describe('accessibility of the order, hiring, work and profile screens', ()
   for (const s of SCREENS) {
     test(s.name, async ({ page, api }) => {
       await s.open(page, api);
-      await expectAccessible(page, windowOf(s.id));
+      await expectAccessible(page);
+      expect(await smallTapTargets(page), 'controls smaller than a fingertip').toEqual([]);
     });
   }
 });

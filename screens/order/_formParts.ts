@@ -44,3 +44,8 @@ export function handOver(picker: AppWindow, form: AppWindow | null, name: string
   form.show('slide-in-right');
   picker.hide();
 }
+
+/** The name of a pick row: what it shows first (the chosen value or its placeholder), then what it is. */
+export function pickLabel(shown: string, label: string): string {
+  return shown ? `${shown} ${label}` : label;
+}
