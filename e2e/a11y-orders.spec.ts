@@ -3,9 +3,10 @@
 // AA rules find no critical or serious violation in the document, and every control on top
 // takes a fingertip. One row per screen; a new screen joins with one line.
 import type { Page } from '@playwright/test';
-import { test, expect, type Api } from './fixtures';
+import { test, expect, win, type Api } from './fixtures';
 import { expectAccessible, openOver, smallTapTargets, type OpenOver } from './a11y';
-import { BEIJING_DEVICE } from './orderForm-support';
+import { BEIJING_DEVICE, pickDates, pickTimes } from './orderForm-support';
+import { addPictures } from './people-support';
 import { INVITE_ORDER } from '../server/routes/invite';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { PEOPLE, OPEN_ORDERS, COMPLAINT_ORDERS, complaintOfEngagement } from '../server/routes/people';
@@ -110,6 +111,123 @@ test.describe('accessibility of the order, hiring, work and profile screens', ()
   for (const s of SCREENS) {
     test(s.name, async ({ page, api }) => {
       await s.open(page, api);
+      await expectAccessible(page);
+      expect(await smallTapTargets(page), 'controls smaller than a fingertip').toEqual([]);
+    });
+  }
+});
+
+/** The open dialog or popover, shown and still. */
+async function dialogShown(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector).last()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const workerView = (api: Api) => {
+  const e = engagementOf(api, 'DDW0001', WORK_WORKER.openid);
+  return { ddbh: 'DDW0001', openidTo: WORK_EMPLOYER.openid, zt: '5', gcrqTimeAry: [], orderPeopleId: String(e.id), orderWorkId: String(e.orderworkid) };
+};
+const choosable = '.wg-cell[role="button"]:not([aria-disabled="true"])';
+
+// Dialogs, popovers and filled-in states over the screens that show them, checked as the user
+// sees them: one row per state.
+const STATES: Array<{ name: string; open: Opener; act(page: Page, api: Api): Promise<void> }> = [
+  {
+    name: 'certification question over the worker home',
+    open: open('index-gr', {}, { sjhm: '13800000002', id: 'tab-webview-subpage-about', ready: '.home-fixed' }),
+    async act(page) {
+      await win(page, 'tab-webview-subpage-about').locator('[data-act="findJob"]').click();
+      await dialogShown(page, 'ion-alert');
+    },
+  },
+  {
+    name: "dispute note over the worker's order view",
+    open: open('order/finallyOrderGr', workerView, { sjhm: WORK_WORKER.sjhm, id: 'finallyOrderGr', ready: '.wg-grid[data-loads="1"]' }),
+    async act(page) {
+      // The disputed day stands in the first four dates.
+      const view = win(page, 'finallyOrderGr');
+      await view.locator('.wg-prev').click();
+      await view.locator('.wg-marker').first().click();
+      await dialogShown(page, 'ion-alert');
+    },
+  },
+  {
+    name: 'receipt question and its reason prompt',
+    open: open('order/finallyOrderGr', workerView, { sjhm: WORK_WORKER.sjhm, id: 'finallyOrderGr', ready: '.wg-grid[data-loads="1"]' }),
+    async act(page) {
+      await win(page, 'finallyOrderGr').locator('.wg-cells').first().locator('.wg-cell').first().click();
+      await dialogShown(page, 'ion-alert');
+      expect(await smallTapTargets(page), 'the question\'s buttons').toEqual([]);
+      await page.locator('ion-alert button.alert-button', { hasText: '记工有误' }).click();
+      await dialogShown(page, 'ion-alert input');
+    },
+  },
+  {
+    name: 'workload prompt over the grid',
+    open: open('order/recordAndPay', gridRef, { sjhm: WORK_EMPLOYER.sjhm, id: 'recordAndPay', ready: '.wg-grid[data-loads="1"]' }),
+    async act(page) {
+      const grid = win(page, 'recordAndPay');
+      await grid.locator(choosable).first().click();
+      await grid.locator('.rp-record').click();
+      await dialogShown(page, 'ion-alert input');
+    },
+  },
+  {
+    name: 'head-count dialog over the console',
+    open: open('order/orderA', { ddbh: 'DDC0001' }, { sjhm: EMPLOYER, id: 'orderA', ready: '.oc-line' }),
+    async act(page) {
+      await win(page, 'orderA').locator('.oc-line .oc-headcount').first().click();
+      await dialogShown(page, '.kv-ndlg');
+    },
+  },
+  {
+    name: 'quick-fill popover over the order form',
+    open: open('order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' }),
+    async act(page) {
+      await win(page, 'orderAdetail').locator('.of-quick').click();
+      await dialogShown(page, '.kv-popover-item');
+    },
+  },
+  {
+    name: 'order form with dates, times and address chosen',
+    open: open('order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' }),
+    async act(page) {
+      await pickDates(page, 3);
+      await pickTimes(page);
+      await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('orderAdetail').call('setMaps', '39.9', '116.4', '北京市东城区东长安街1号'));
+      const form = win(page, 'orderAdetail');
+      await expect(form.locator('.of-address-text')).toHaveText('北京市东城区东长安街1号');
+      // What is chosen is what a screen reader hears.
+      const dates = await form.locator('.of-dates .of-value').textContent();
+      await expect(form.locator('.of-dates')).toHaveAccessibleName(`日期 ${dates}`);
+      await expect(form.locator('.of-address')).toHaveAccessibleName(/^北京市东城区东长安街1号/);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    },
+  },
+  {
+    name: "employer's rating form with two photos",
+    open: open('order/employerEvaluation', { openidTo: PEOPLE.worker.openid, ddbh: OPEN_ORDERS.ended }, { sjhm: PEOPLE.boss.sjhm, ready: '.rf-send' }),
+    async act(page) {
+      await addPictures(page, win(page, 'order/employerEvaluation'), ['a.png', 'b.png']);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    },
+  },
+  {
+    name: 'preset map over the preset form',
+    open: open('order/orderPorject', {}, { sjhm: EMPLOYER, id: 'orderPorject', ready: '.pf-site' }),
+    async act(page) {
+      await win(page, 'orderPorject').locator('.pf-site').click();
+      await expect(win(page, 'projectMap').locator('.leaflet-container')).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && Number(document.body.dataset.waiting ?? '0') === 0);
+    },
+  },
+];
+
+test.describe('accessibility of the dialogs and filled-in states', () => {
+  for (const s of STATES) {
+    test(s.name, async ({ page, api }) => {
+      await s.open(page, api);
+      await s.act(page, api);
       await expectAccessible(page);
       expect(await smallTapTargets(page), 'controls smaller than a fingertip').toEqual([]);
     });

@@ -66,7 +66,7 @@ export async function openOver(page: Page, api: Api, url: string, extras: Record
 /**
  * The controls that a finger cannot hit over a 44 x 44 px square round their centre (kept
  * inside the screen): at some point of the square another element answers the tap. Each is
- * named with its text or class and the size that answers. Controls under another window or a
+ * named with its text or class, the size that answers and an element that takes the rest. Controls under another window or a
  * dialog are not at issue; those inside `[data-tap-exempt]` carry a note that says why.
  */
 export async function smallTapTargets(page: Page, include = 'body'): Promise<string[]> {
@@ -98,7 +98,9 @@ export async function smallTapTargets(page: Page, include = 'body'): Promise<str
       const misses = xs.flatMap((x) => ys.map((y) => at(x, y))).filter((hit) => !answers(hit));
       if (misses.length) {
         const name = (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).trim().slice(0, 20);
-        out.push(`${name} (${Math.round(r.width)}x${Math.round(r.height)})`);
+        const other = misses[0];
+        const what = other ? `${other.tagName.toLowerCase()}${other.classList.length ? '.' + [...other.classList].join('.') : ''}` : 'nothing';
+        out.push(`${name} (${Math.round(r.width)}x${Math.round(r.height)}, beside ${what})`);
       }
     }
     return out;

@@ -301,7 +301,10 @@ export function createGrid(options: GridOptions): Grid {
         <span class="wg-sfjs">${settlement}</span>
         ${chosen ? html`<span class="wg-check" aria-hidden="true"></span>` : nothing}
       </div>
-      ${marked ? html`<button type="button" class="wg-marker" data-id=${day.id} aria-label=${NOTE_TITLE} @click=${tapMarker}><i></i></button>` : nothing}
+      ${marked
+        ? // 44 px would cover most of its cell, whose own tap chooses the day: the marker keeps its corner.
+          html`<button type="button" class="wg-marker" data-id=${day.id} data-tap-exempt="beside its cell" aria-label=${NOTE_TITLE} @click=${tapMarker}><i></i></button>`
+        : nothing}
     </div>`;
   };
 
