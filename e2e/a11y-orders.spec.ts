@@ -105,6 +105,17 @@ const SCREENS: Array<{ name: string; open: Opener; id: string }> = [
       return { com_id: c === '' ? '' : String(c.id) };
     }, { sjhm: PEOPLE.worker.sjhm, ready: '.cd-stage' }),
   },
+  { name: 'job search', id: 'order/findInJob', open: open('order/findInJob', {}, { sjhm: '13800000001', kv: { main_cs: '武汉市' }, ready: '.js-row' }) },
+  { name: 'job search settings', id: 'findInJobSetting', open: open('order/findInJobSetting', {}, { sjhm: '13100000003', id: 'findInJobSetting', ready: '.jf-switch' }) },
+  { name: 'trade list', id: 'indexed-hy-select', open: open('order/indexed-hy-select', {}, { sjhm: '13100000003', id: 'indexed-hy-select', ready: '.pk-row' }) },
+  { name: 'work-type list', id: 'indexed-gz-select', open: open('order/indexed-gz-select', {}, { sjhm: '13100000003', id: 'indexed-gz-select', ready: '.pk-row' }) },
+  { name: 'job search city list', id: 'indexed-dd-select', open: open('order/indexed-dd-select', {}, { sjhm: '13100000003', id: 'indexed-dd-select', ready: '.kv-indexed-row' }) },
+  { name: "employer's current orders", id: 'order/orderList_main', open: open('order/orderList_main', {}, { sjhm: '13100000001', ready: '.ol-row' }) },
+  { name: "employer's past orders", id: 'order/orderListHis_main', open: open('order/orderListHis_main', {}, { sjhm: '13100000001', ready: '.ol-row' }) },
+  { name: "worker's current orders", id: 'orderList_main_gr', open: open('order/orderList_main_gr', {}, { sjhm: '13100000002', id: 'orderList_main_gr', ready: '.ol-row' }) },
+  { name: "worker's past orders", id: 'order/orderListHis_main_gr', open: open('order/orderListHis_main_gr', {}, { sjhm: '13100000002', ready: '.ol-row' }) },
+  { name: 'preset list', id: 'orderPorjectList', open: open('order/orderPorjectList', {}, { sjhm: EMPLOYER, id: 'orderPorjectList', ready: '.pr-add' }) },
+  { name: 'preset form', id: 'orderPorject', open: open('order/orderPorject', {}, { sjhm: EMPLOYER, id: 'orderPorject', ready: '.pf-site' }) },
 ];
 
 test.describe('accessibility of the order, hiring, work and profile screens', () => {

@@ -42,3 +42,28 @@ for (const size of [{ width: 390, height: 844 }, { width: 375, height: 740 }]) {
     await expect(area(page, 'findInJob_sbu')).toHaveAttribute('data-more', 'end');
   });
 }
+
+test.describe('the look of the job search', () => {
+  for (const width of [390, 375]) {
+    test(`at ${width} px a row's distance keeps the right of its bottom line, and the switch's knob sits mid-track`, async ({ page, api }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openSignedIn(page, api, '13800000001', 'order/findInJob', { kv: { main_cs: '武汉市' } });
+      const bottom = jobRows(page).first().locator('.js-bottom');
+      await expect(bottom.locator('.ol-jl')).toHaveText(/km$/);
+      const top = async (sel: string) => (await bottom.locator(sel).boundingBox())!.y;
+      expect(Math.abs((await top('.ol-jl')) - (await top('.ol-i-place')))).toBeLessThan(2);
+      const row = (await jobRows(page).first().boundingBox())!;
+      const jl = (await bottom.locator('.ol-jl').boundingBox())!;
+      expect(jl.x + jl.width).toBeLessThanOrEqual(row.x + row.width);
+
+      await win(page, 'order/findInJob').locator('.jf-label').click();
+      const sw = win(page, 'findInJobSetting').locator('.jf-switch');
+      await expect(sw).toBeVisible();
+      const offCentre = await sw.evaluate((el) => {
+        const knob = getComputedStyle(el, '::after');
+        return parseFloat(knob.top) + parseFloat(knob.height) / 2 - el.getBoundingClientRect().height / 2;
+      });
+      expect(Math.abs(offCentre)).toBeLessThan(1);
+    });
+  }
+});
