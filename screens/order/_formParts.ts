@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { back, getWindowById, type AppWindow, type Page } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
+import { showErrorMsg } from '../../core/misc';
 import { readCreationReply } from './_orderForm';
 
 /** The back arrow, the title and a "确认" button (class `confirmClass`). */
@@ -29,6 +30,11 @@ export function createOrder(fields: Record<string, string>, open: (ddbh: string)
       const created = readCreationReply(reply);
       if ('refused' in created) {
         toast(created.refused);
+        return;
+      }
+      // Not an order number: the creation failed, and the form keeps what was typed.
+      if ('failed' in created) {
+        showErrorMsg();
         return;
       }
       getWindowById('treeMain')?.fire('reload', {});

@@ -6,7 +6,7 @@ import { back, type Page } from '../../runtime/windows';
 import { alert, toast } from '../../runtime/ui';
 import { onSwipe } from '../../runtime/gestures';
 import { slideSwap } from '../../runtime/slide';
-import { asList, asRecord, text } from '../../core/read';
+import { amountText, asList, asRecord, text } from '../../core/read';
 import { codeOf, sameCode } from '../../core/codes';
 import { formatDate, toDate } from '../../core/dates';
 import { clockNow, getDetailGzl, getDetailZt, getWtsm, roundDecimal } from '../../core/display';
@@ -335,7 +335,7 @@ export function createGrid(options: GridOptions): Grid {
       (row) => html`<div class="wg-name">
         <bdi class="wg-yhnc">${row.yhnc}</bdi>
         <bdi class="wg-gzmc">${row.gzmc}</bdi>
-        <span class="wg-price"><bdi>${row.gzjg}</bdi><bdi>${row.dmsm1}</bdi></span>
+        <span class="wg-price"><bdi>${amountText(row.gzjg)}</bdi><bdi>${row.dmsm1}</bdi></span>
       </div>`,
     )}
   </div>`;

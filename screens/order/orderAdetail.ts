@@ -1,7 +1,7 @@
 // The new-order form: employer and project names, work dates and daily times from their
 // pickers, the site from the map picker, welfare, payment mode and a description; a quick
 // fill from the user's presets. It creates the order and opens its console.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { kv } from '../../runtime/storage';
 import { toast } from '../../runtime/ui';
@@ -153,7 +153,7 @@ const screen: ScreenDefinition = {
             <span class="of-value ${times.start ? '' : 'of-placeholder'}">${timesShown}</span>
           </button>
           <button type="button" class="of-row of-pick of-address" aria-label=${pickLabel(addressShown, '项目地址')} @click=${() => showPicker('order/map', 'map')}>
-            <img class="of-map" src=${picture} width="65" height="55" alt="地图" />
+            ${picture ? html`<img class="of-map" src=${picture} width="65" height="55" alt="地图" />` : nothing}
             <bdi class="of-value of-address-text ${addressShown ? '' : 'of-placeholder'}">${addressShown || '项目地址'}</bdi>
           </button>
           <div class="of-row">

@@ -130,7 +130,7 @@ const screen: ScreenDefinition = {
             ${textInput({ label: '项目名称', placeholder: '请填写项目名称', value: gcmc, maxlength: 25, className: 'pf-gcmc', onInput: (v) => (gcmc = v), onSpeech: () => speak('gcmc') })}
           </div>
           <button type="button" class="of-row of-pick of-address pf-site" aria-label=${pickLabel(addressShown, '工程地址')} @click=${openPicker}>
-            <img class="of-map" src=${picture} width="65" height="55" alt="地图" />
+            ${picture ? html`<img class="of-map" src=${picture} width="65" height="55" alt="地图" />` : nothing}
             <bdi class="of-value of-address-text pf-address ${addressShown ? '' : 'of-placeholder'}">${addressShown || '工程地址'}</bdi>
           </button>
           <div class="of-row">
