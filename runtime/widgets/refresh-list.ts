@@ -140,7 +140,7 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
 
   /**
    * Runs `then` once the content is laid out as it will show: components among the rows (a
-   * swipe-out row has no height until it has drawn itself) are ready, and a frame has passed.
+   * swipe-out row has no height until it has drawn itself) are ready.
    */
   const whenDrawn = (then: () => void) => {
     const pending: Array<Promise<unknown>> = [];
@@ -148,7 +148,7 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
       const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
       if (typeof ready === 'function' && !el.classList.contains('hydrated')) pending.push(ready.call(el));
     }
-    void Promise.all(pending).then(() => requestAnimationFrame(then));
+    void Promise.all(pending).then(() => setTimeout(then));
   };
 
   const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
