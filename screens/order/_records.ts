@@ -191,9 +191,12 @@ function textFields<K extends string>(value: unknown, names: readonly K[]): Reco
 
 const JOB_ORDER_TEXTS = ['ddbh', 'gcmc', 'dwmc', 'xxdz', 'sf', 'cs', 'lng', 'lat', 'kssj', 'jssj', 'flbz', 'zffs', 'hylx', 'hysm', 'zt', 'xqrs', 'xyrs', 'openid', 'treeId'] as const;
 
+/** An order's start or end: a text or an instant in ms as sent; anything else reads as "". */
+const dateValue = (v: unknown): unknown => (typeof v === 'string' || typeof v === 'number' ? v : '');
+
 export function readJobOrder(value: unknown): JobOrder {
   const r = asRecord(value);
-  return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: r.ksrq, jsrq: r.jsrq, cjsj: r.cjsj };
+  return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: dateValue(r.ksrq), jsrq: dateValue(r.jsrq), cjsj: r.cjsj };
 }
 
 const WORK_TYPE_TEXTS = ['id', 'ddbh', 'gzbh', 'gzmc', 'gzflmc', 'gzdw', 'dmsm1', 'dmsm2', 'gzjg', 'xqrs', 'num', 'jjsl', 'bxlx', 'exist'] as const;
