@@ -11,6 +11,7 @@ import { families, allRoutes } from './routes/index';
 import { TextReply, type Ctx } from './routes/types';
 import { sendFile } from './files';
 import { handleMap } from './map';
+import { handlePay } from './pay';
 
 
 export interface AppServerOptions {
@@ -91,8 +92,8 @@ export function parseFields(body: Buffer, contentType: string): Record<string, s
   return fields;
 }
 
-// Fields that carry passwords or codes never reach the console.
-const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken)$/i;
+// Fields that carry passwords, codes or card numbers never reach the console.
+const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken|yhkh)$/i;
 
 export function maskSecrets(fields: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : v]));
@@ -272,6 +273,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       }
       // The web map service and the position service's geocoder.
       if (handleMap(req, res, url)) return;
+      // The payment gateway's cashier and confirmation.
+      if (handlePay(req, res, url, store)) return;
       if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length), url.searchParams);
       if (serveFile(req, res, url.pathname)) return;
       // Unknown page paths fall back to the app's document.
