@@ -13,7 +13,7 @@ const open = (r: ReceivableRow) =>
     extras: { ddbh: r.ddbh, openidTo: r.openid, zt: '5', gcrqTimeAry: workDates(r.gcksrq, r.gcjsrq), orderPeopleId: r.orderpeopleid, orderWorkId: r.orderworkid },
   });
 
-const row = (r: ReceivableRow) => html`<li class="wl-row wl-money-row" tabindex="0" role="button" @click=${() => open(r)} @keydown=${tapKeys(() => open(r))}>
+const row = (r: ReceivableRow) => html`<li class="wl-row wl-money-row" tabindex="0" @click=${() => open(r)} @keydown=${tapKeys(() => open(r))}>
   <div class="wl-gcmc">${r.gcmc}</div>
   <div class="wl-money">待收金额 ： <b>${r.price}</b>元</div>
   ${rowDates(r)}

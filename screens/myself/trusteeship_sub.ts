@@ -11,7 +11,7 @@ const open = (r: EscrowRow) => {
   zqopen({ url: 'order/orderA', id: 'orderA', extras: { ddbh: r.ddbh }, waiting: { autoShow: false } });
 };
 
-const row = (r: EscrowRow) => html`<li class="wl-row wl-money-row" tabindex="0" role="button" @click=${() => open(r)} @keydown=${tapKeys(() => open(r))}>
+const row = (r: EscrowRow) => html`<li class="wl-row wl-money-row" tabindex="0" @click=${() => open(r)} @keydown=${tapKeys(() => open(r))}>
   <div class="wl-gcmc">${r.gcmc}</div>
   <div class="wl-money">剩余托管资金 ： <b>${plainYuan(r.sum)}</b>元</div>
   ${rowDates(r)}
