@@ -111,6 +111,7 @@ export function startViewerFrame(page: Page, raw: unknown, content?: string): vo
     const f = document.createElement('iframe');
     f.setAttribute('sandbox', 'allow-scripts allow-forms');
     f.referrerPolicy = 'no-referrer';
+    f.title = page.win.parent?.title || '网页';
     if (content !== undefined) f.srcdoc = content;
     else if (address) f.src = address;
     f.addEventListener('load', onLoad);

@@ -68,6 +68,8 @@ export function startWalletList<Row>(
     iosReset: false,
     pullDown: false,
   });
+  // The list scrolls by keys too, whatever its rows are.
+  paged.list.scroller.tabIndex = 0;
   page.onDispose(() => paged.destroy());
   page.expose('scrollToTop', () => scrollToTop(paged.list.scroller, 100));
   page.setTimeout(() => {
