@@ -32,7 +32,7 @@ const SCREENS: Array<{ name: string; id: string; open: (page: Page, api: Api) =>
   { name: 'password change', id: 'myself/modify_passwd', open: open('myself/modify_passwd', 'myself/modify_passwd', USERS.worker.sjhm, '.kv-keypad') },
   { name: 'card binding', id: 'addBankCard', open: open('myself/addBankCard', 'addBankCard', USERS.newWorker.sjhm, '.wl-bind') },
   { name: 'bound card', id: 'bankList', open: open('myself/bankList', 'bankList', USERS.worker.sjhm, '.wl-bank-no', { ...CARD }) },
-  { name: 'recharge', id: 'recharge', open: open('myself/recharge', 'recharge', USERS.poorBoss.sjhm, '.wl-next', {}, (p) => p.addInitScript(() => localStorage.setItem('korvane.payment', '{}'))) },
+  { name: 'recharge', id: 'recharge', open: open('myself/recharge', 'recharge', USERS.poorBoss.sjhm, '.wl-next', {}, async (p) => { await p.addInitScript(() => localStorage.setItem('korvane.payment', '{}')); }) },
   { name: 'channel sheet', id: 'myself/rechargeList', open: open('myself/rechargeList', 'myself/rechargeList', USERS.poorBoss.sjhm, '.wl-channel') },
   { name: 'UnionPay', id: 'myself/yinlian_main', open: open('myself/yinlian_main', 'myself/yinlian_main', USERS.poorBoss.sjhm, '.vw-close', { openid: USERS.poorBoss.openid, total: '1250' }) },
   { name: 'withdrawal', id: 'withdraw', open: open('myself/withdraw', 'withdraw', USERS.worker.sjhm, '.wl-out-balance b:text("1234.56")') },

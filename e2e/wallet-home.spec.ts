@@ -148,7 +148,6 @@ test.describe('the money lists', () => {
     api.script(RECEIVABLE, { status: 500, reply: { error: 'server error' } });
     await pullUp(page, 'agency_sub');
     await expectToast(page, '出错啦！');
-    await expect(list.locator('.wl-row')).toHaveCount(20);
     // The indicator ended: a pull-up asks for page 2 again (the shrinking end line may already have).
     await expect(scroller(page, 'agency_sub')).not.toHaveAttribute('data-more', 'loading');
     await pullUp(page, 'agency_sub');

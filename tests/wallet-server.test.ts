@@ -102,7 +102,8 @@ describe('the withdrawal', () => {
 
   it('moves money only with the card and the password, at least 1 yuan, within the balance', async () => {
     const me = U.worker;
-    for (const fields of [{ zfmm: '654321' }, { zfmm: '' }, { payKey: 'short' }, { price: '-100' }, { price: '1.5' }, { openid: U.newWorker.openid }]) {
+    const cases: Array<Record<string, string>> = [{ zfmm: '654321' }, { zfmm: '' }, { payKey: 'short' }, { price: '-100' }, { price: '1.5' }, { openid: U.newWorker.openid }];
+    for (const fields of cases) {
       expect(await out(me.sjhm, fields), JSON.stringify(fields)).toEqual(refused);
     }
     expect(await out(me.sjhm, { price: '99' })).toBe(3);

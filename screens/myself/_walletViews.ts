@@ -1,11 +1,11 @@
 // The wallet screens' shared parts: the title bar, and the money lists (a frame with its title
 // over a child list that pages by pull-up only).
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import { back, openWindow, type Page } from '../../runtime/windows';
+import { back, type Page } from '../../runtime/windows';
 import { onDoubleTap, scrollToTop } from '../../runtime/gestures';
 import { createKeypad, type Keypad } from '../../runtime/widgets/keypad';
 import { app } from '../../core/state';
-import { pagedList, type PagedList } from '../order/_lists';
+import { openListChild, pagedList, type PagedList } from '../order/_lists';
 import './_wallet.css';
 
 export interface HeaderAction {
@@ -33,14 +33,7 @@ export const ownOpenid = (): string => String(app.getState().openid ?? '');
  */
 export function startWalletFrame(page: Page, o: { title: string; url: string; id: string }): void {
   page.setTitle(o.title);
-  const child = openWindow({
-    url: o.url,
-    id: o.id,
-    parent: page.win,
-    styles: { top: '45px', bottom: '0' },
-    show: { autoShow: false },
-    waiting: { autoShow: false },
-  });
+  const child = openListChild(page, o.url, o.id);
   render(walletHeader(page, o.title), page.root);
   const header = page.root.querySelector<HTMLElement>('.wl-header');
   if (header) page.onDispose(onDoubleTap(header, () => void child.call('scrollToTop')));

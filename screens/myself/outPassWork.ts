@@ -2,24 +2,17 @@
 // user's payment password before they go to the withdrawal's `pay`; the close icon (and the
 // back key) call its `close`. While a check is under way the keys do nothing.
 import type { ScreenDefinition } from '../../runtime/windows';
-import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { createKeypad } from '../../runtime/widgets/keypad';
 import { zqpost } from '../../core/request';
-import { codeOf } from '../../core/codes';
+import { keypadOpener } from './_keypad';
 import { isYes } from './_wallet';
 import { ownOpenid } from './_walletViews';
 
 const screen: ScreenDefinition = {
   start(page) {
     page.setTitle('输入密码');
-    const openerId = codeOf(page.win.extras.opener) || 'withdraw';
-    const opener = () => getWindowById(openerId);
-    const close = () => {
-      const win = opener();
-      if (win?.hasFunction('close')) win.call('close');
-      else page.win.close();
-    };
+    const { opener, close } = keypadOpener(page, 'withdraw');
     const keypad = createKeypad(page.root, {
       onClose: close,
       onComplete(password) {

@@ -5,12 +5,8 @@ import { html, render, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
-import { setMask, clearMask } from '../../runtime/window-effects';
-import { confirm, toast, closeWaiting } from '../../runtime/ui';
+import { toast, closeWaiting } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
-import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
-import { finsh } from '../../core/misc';
 import { codeOf, sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 import { asRecord } from '../../core/read';
@@ -19,6 +15,7 @@ import { format } from '../../core/display';
 import { compareDecimal } from '../../core/display/decimal';
 import { blurInputs } from '../login/_common';
 import { newPayKey } from './_prepay';
+import { offerPasswordSetting, overlayKeypad } from './_keypad';
 import { balanceYuan, cleanAmount, fenOf } from './_wallet';
 import { ownOpenid, walletHeader } from './_walletViews';
 
@@ -40,12 +37,9 @@ const screen: ScreenDefinition = {
     const fen = () => fenOf(amount) || '0';
     const beyondBalance = () => compareDecimal(fen(), balanceFen ?? 0) === 1;
 
-    const closeKeypad = () => {
-      finsh(KEYPAD);
-      clearMask(page.win);
-    };
-    page.onDispose(closeKeypad);
-    const keypad = () => getWindowById(KEYPAD);
+    const overlay = overlayKeypad(page, { url: 'myself/outPassWork', id: KEYPAD, maskOnly: true });
+    const closeKeypad = overlay.close;
+    const keypad = overlay.window;
 
     const confirmWithdrawal = () => {
       blurInputs(page);
@@ -57,25 +51,9 @@ const screen: ScreenDefinition = {
         toast('提现金额至少为1元');
         return;
       }
-      const zhmm = app.getState().zhmm;
-      if (isEmpty(zhmm) || codeOf(zhmm) === 'false') {
-        confirm('您还没有设置支付密码，现在去设置么？', '提示', ['否', '是'], (index) => {
-          if (index === 1) zqopen({ url: 'myself/verifyvt', id: 'verifyvt', extras: { type: 'out' } });
-        });
-        return;
-      }
-      closeKeypad();
+      if (offerPasswordSetting({ type: 'out' })) return;
       payKey = newPayKey();
-      setMask(page.win, { color: '#000', opacity: 0.4, onTap: () => clearMask(page.win) });
-      zqopen({
-        url: 'myself/outPassWork',
-        id: KEYPAD,
-        createNew: true,
-        styles: { top: '30%', height: '70%', width: '100%' },
-        extras: { opener: page.win.id },
-        show: { aniShow: 'slide-in-bottom' },
-        waiting: { autoShow: false },
-      });
+      overlay.open();
     };
 
     const pay = (password: unknown) => {
