@@ -302,8 +302,12 @@ test.describe('the withdrawal', () => {
     const before = (await toasts(page)).length;
     await typeDigits(page, KEYPAD, '123456');
     await expect.poll(() => api.log(OUT).length).toBe(5);
-    await expect.poll(async () => (await toasts(page)).length).toBe(before);
     expect(await cells(page, KEYPAD)).toEqual(['✲', '✲', '✲', '✲', '✲', '✲']);
+    // The next reply's toast is the first since the 7: it showed nothing.
+    api.script(OUT, { reply: 4 });
+    await win(page, KEYPAD).locator('.kv-key[data-action="reset"]').click();
+    await typeDigits(page, KEYPAD, '123456');
+    await expect.poll(async () => (await toasts(page)).slice(before)).toEqual(['余额不足']);
     expect(await topDialog(page)).toBeNull();
     expect(balanceFen(api, USERS.worker.openid)).toBe(123456);
 
@@ -317,7 +321,7 @@ test.describe('the withdrawal', () => {
     await expect(out.locator(':scope > .kv-window-mask')).toHaveCount(0);
     await expect(win(page, KEYPAD)).toBeVisible();
     await typeDigits(page, KEYPAD, '123456');
-    await expect.poll(() => api.log(OUT).length).toBe(6);
+    await expect.poll(() => api.log(OUT).length).toBe(7);
     expect(api.log(OUT).at(-1)!.fields.payKey).not.toBe(keys[0]);
   });
 });

@@ -48,6 +48,8 @@ test.describe('the SMS step', () => {
     await expectToast(page, '验证码不正确！');
     expect(api.log(COMPARE)).toHaveLength(0);
 
+    // The clock stands still from here: the countdown moves only as the test runs it.
+    await page.clock.pauseAt(Date.now() + 60_000);
     await step.locator('.lg-code').click();
     await expect(step.locator('.lg-code')).toHaveText('90');
     expect(api.log(CHECK).map((e) => e.fields)).toEqual([{ sjhm: USERS.newWorker.sjhm }]);
@@ -64,6 +66,7 @@ test.describe('the SMS step', () => {
     api.script(CHECK, { reply: '7' });
     await step.locator('.lg-code').click();
     await expectToast(page, '验证码发生错误，请稍候重试！');
+    await page.clock.resume();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/verifyvt.png` });
     await expectAccessible(page, 'section[data-id="verifyvt"]');
