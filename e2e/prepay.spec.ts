@@ -118,7 +118,7 @@ test.describe('the prepayment', () => {
     await page.evaluate(() => localStorage.setItem('$state', JSON.stringify({ ...JSON.parse(localStorage.getItem('$state')!), zhmm: 'false' })));
     await view.locator('.poi-pay').click();
     await tapDialogButton(page, '是');
-    await expect(win(page, 'verifyvt')).toContainText('页面不存在');
+    await expect(win(page, 'verifyvt').locator('.kv-header h1')).toHaveText('填写验证码');
     expect(await windowIds(page)).not.toContain('payPassword');
   });
 });
@@ -176,7 +176,7 @@ test.describe('paying with the keypad', () => {
     await typeOnKeypad(page, '123456');
     await expect.poll(() => topDialog(page)).toEqual({ header: '支付失败！', message: '您的账户余额不足，请先充值', buttons: ['确定'] });
     await tapDialogButton(page, '确定');
-    await expect(win(page, 'recharge')).toContainText('页面不存在');
+    await expect(win(page, 'recharge').locator('.kv-header h1')).toHaveText('账户充值');
     expect(await page.evaluate(() => ({ ...(window as any).korvaneTest.windows.getWindowById('recharge').extras }))).toEqual({ ddbh: ORDERS.poor });
     expect(await windowIds(page)).not.toContain('payPassword');
     await expect(win(page, 'payOrderInfo').locator(':scope > .kv-window-mask')).toHaveCount(0);

@@ -53,12 +53,16 @@ export function siteAddress(site: Site): string {
   return `http://${here ? here.hostname : '127.0.0.1'}:${port}${SITE_PATHS[site]}`;
 }
 
-/** The header window: back arrow, title, "刷新" where asked, "关闭"; the page below it. */
-export function startViewerHeader(page: Page, o: { sub: string; title?: string; refresh: boolean }): void {
+/**
+ * The header window: back arrow, title, "刷新" where asked, "关闭"; the page below it, in the
+ * child window `id` (the screen's address by default) with `extras`.
+ */
+export function startViewerHeader(page: Page, o: { sub: string; id?: string; extras?: Record<string, unknown>; title?: string; refresh: boolean }): void {
   if (o.title) page.setTitle(o.title);
   const child = openWindow({
     url: o.sub,
-    id: o.sub,
+    id: o.id ?? o.sub,
+    extras: o.extras,
     parent: page.win,
     styles: { top: '45px', bottom: '0' },
     show: { aniShow: 'none' },
@@ -83,9 +87,12 @@ type Step = 'idle' | 'refresh-back' | 'refresh-forward' | 'closing';
 
 const STEP_WAIT_MS = 3000;
 
-/** The child window: the frame with the page at `raw`, when that is an http or https address. */
-export function startViewerFrame(page: Page, raw: unknown): void {
-  const address = safeAddress(raw);
+/**
+ * The child window: the frame with the page at `raw`, when that is an http or https address,
+ * or with the page `content` (an HTML text the server answered).
+ */
+export function startViewerFrame(page: Page, raw: unknown, content?: string): void {
+  const address = content === undefined ? safeAddress(raw) : null;
   const box = document.createElement('div');
   box.className = 'vw-frame';
   box.dataset.address = address ?? '';
@@ -100,11 +107,13 @@ export function startViewerFrame(page: Page, raw: unknown): void {
   const mount = () => {
     frame?.remove();
     frame = null;
-    if (!address) return;
+    if (!address && content === undefined) return;
     const f = document.createElement('iframe');
     f.setAttribute('sandbox', 'allow-scripts allow-forms');
     f.referrerPolicy = 'no-referrer';
-    f.src = address;
+    f.title = page.win.parent?.title || '网页';
+    if (content !== undefined) f.srcdoc = content;
+    else if (address) f.src = address;
     f.addEventListener('load', onLoad);
     box.append(f);
     frame = f;

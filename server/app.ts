@@ -11,6 +11,7 @@ import { families, allRoutes } from './routes/index';
 import { TextReply, type Ctx } from './routes/types';
 import { sendFile } from './files';
 import { handleMap } from './map';
+import { handlePay } from './pay';
 
 
 export interface AppServerOptions {
@@ -106,9 +107,9 @@ export function parseFields(body: Buffer, contentType: string): Record<string, s
   return fields;
 }
 
-// Fields that carry passwords, codes, tokens or identity numbers: kept in the process (the tests
-// read what the app sent), masked wherever they leave it (the console, the /__test/ answers).
-const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken|token|sfzh)$/i;
+// Fields that carry passwords, codes, tokens, card or identity numbers: kept in the process (the
+// tests read what the app sent), masked wherever they leave it (the console, the /__test/ answers).
+const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken|token|sfzh|yhkh)$/i;
 const MASK = '***';
 
 export function maskSecrets(fields: Record<string, string>): Record<string, string> {
@@ -332,6 +333,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (url.pathname === '/push/stream') return openStream(req, res, url);
       // The web map service and the position service's geocoder.
       if (handleMap(req, res, url)) return;
+      // The payment gateway's cashier and confirmation.
+      if (handlePay(req, res, url, store)) return;
       if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length), url.searchParams);
       if (serveFile(req, res, url.pathname)) return;
       // Unknown page paths fall back to the app's document.

@@ -2,6 +2,7 @@
 // function here must run inside a transaction (inTransaction) together with the change that
 // caused it, so a refused step moves nothing.
 import type { Db } from './db';
+import { randomBytes } from 'node:crypto';
 import { checkPassword } from './passwords';
 
 /** WalletEntryKind: the `lx` of an account entry. */
@@ -165,4 +166,88 @@ export function keptPayReply(db: Db, openid: string, key: string): unknown {
 /** Keeps the reply of a call that paid under its key; call it in the paying transaction. */
 export function keepPayReply(db: Db, openid: string, key: string, reply: unknown): void {
   db.prepare('INSERT INTO pay_keys (openid, pay_key, reply, cjsj) VALUES (?, ?, ?, ?)').run(openid, key, JSON.stringify(reply), Date.now());
+}
+
+// ---- withdrawal and recharge ----
+
+/** The smallest withdrawal. */
+export const WITHDRAW_MIN_FEN = 100;
+
+/** The replies of a withdrawal: done, already one today, too small, too little balance. */
+export const WITHDRAW = { done: 1, doneToday: 0, tooSmall: 3, tooLittle: 4 } as const;
+export type WithdrawReply = (typeof WITHDRAW)[keyof typeof WITHDRAW];
+
+/** The instant of a user's last withdrawal, or null. */
+export function lastWithdrawal(db: Db, openid: string): number | null {
+  const row = db.prepare("SELECT MAX(cjsj) AS at FROM account_entries WHERE openid = ? AND lx = ?").get(openid, ENTRY.withdrawal) as { at: number | null };
+  return row.at;
+}
+
+/** The local day of an instant, as withdrawals are counted. */
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/**
+ * Withdraws `fen` to the user's bound card `yhkh`: at least WITHDRAW_MIN_FEN, within the
+ * balance, and one withdrawal per local day of `now`. Run it inside the transaction that
+ * checked the password; anything but WITHDRAW.done moves nothing.
+ */
+export function withdraw(db: Db, openid: string, fen: number, yhkh: string, now: number): WithdrawReply {
+  if (wholeFen(fen) < WITHDRAW_MIN_FEN) return WITHDRAW.tooSmall;
+  if (balanceFen(db, openid) < fen) return WITHDRAW.tooLittle;
+  const last = lastWithdrawal(db, openid);
+  if (last !== null && localDay(last) === localDay(now)) return WITHDRAW.doneToday;
+  moveBalance(db, openid, -fen, ENTRY.withdrawal, { yhkh, cjsj: now });
+  return WITHDRAW.done;
+}
+
+/** RechargeChannel: the `jyly` of a recharge entry, by the gateway's channel. */
+export const RECHARGE_CHANNEL = { alipay: '1', wxpay: '2', unionpay: '3' } as const;
+export type RechargeChannelId = keyof typeof RECHARGE_CHANNEL;
+
+export const RECHARGE_SCHEMA = `
+  -- Recharge orders made for a payment channel; only the gateway's confirmation credits one.
+  CREATE TABLE recharge_orders (
+    trade_no  TEXT PRIMARY KEY,
+    openid    TEXT NOT NULL,
+    channel   TEXT NOT NULL,
+    fen       INTEGER NOT NULL,
+    cjsj      INTEGER NOT NULL,
+    paid_at   INTEGER
+  );
+`;
+
+export interface RechargeOrder {
+  trade_no: string;
+  openid: string;
+  channel: RechargeChannelId;
+  fen: number;
+  paid_at: number | null;
+}
+
+/** A pending recharge of `fen` (whole, positive) on a channel; gives its trade number. */
+export function createRecharge(db: Db, openid: string, channel: RechargeChannelId, fen: number): string {
+  if (wholeFen(fen) <= 0) throw new MoneyError('nothing to recharge');
+  const tradeNo = `KV${Date.now()}${randomBytes(8).toString('hex')}`;
+  db.prepare('INSERT INTO recharge_orders (trade_no, openid, channel, fen, cjsj) VALUES (?, ?, ?, ?, ?)').run(tradeNo, openid, channel, fen, Date.now());
+  return tradeNo;
+}
+
+export function rechargeOrder(db: Db, tradeNo: string): RechargeOrder | undefined {
+  return db.prepare('SELECT trade_no, openid, channel, fen, paid_at FROM recharge_orders WHERE trade_no = ?').get(tradeNo) as RechargeOrder | undefined;
+}
+
+/**
+ * The gateway's confirmation: credits the order's own amount once, with the entry of its
+ * channel. False when there is no such order or it was credited before.
+ */
+export function confirmRecharge(db: Db, tradeNo: string, now: number): boolean {
+  const order = rechargeOrder(db, tradeNo);
+  if (!order || order.paid_at !== null) return false;
+  const claimed = db.prepare('UPDATE recharge_orders SET paid_at = ? WHERE trade_no = ? AND paid_at IS NULL').run(now, tradeNo).changes;
+  if (claimed !== 1) return false;
+  moveBalance(db, order.openid, order.fen, ENTRY.recharge, { jyly: RECHARGE_CHANNEL[order.channel], cjsj: now });
+  return true;
 }

@@ -3,6 +3,7 @@
 // digits live only in this closure, never in the page, in storage or in a log. The sixth
 // digit hands the entry over once; pages with their own handling take each digit instead.
 import { html, render, nothing } from 'lit-html';
+import { toast } from '../ui';
 import './keypad.css';
 
 const CELLS = 6;
@@ -32,6 +33,12 @@ export interface KeypadMemory {
 export interface Keypad {
   /** empties the cells and the digits typed; the next digit goes into the first cell */
   resetInput(): void;
+  /** tells the user that the two entries differ, and empties the cells as resetInput does */
+  wrongPassword(): void;
+  /** the line above the cells */
+  setPrompt(prompt: string): void;
+  /** while busy (a password request under way) the keys do nothing */
+  setBusy(busy: boolean): void;
   /** the number of cells filled, which is also the position of the next one */
   readonly filled: number;
   /** the digits typed so far, for pages with their own handling */
@@ -43,9 +50,12 @@ export interface Keypad {
 export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Keypad {
   let digits: string[] = [];
   let handedOver = false;
+  let busy = false;
+  let prompt = options.prompt ?? '';
   const memory: KeypadMemory = { step: 0, entries: [], type: undefined };
 
   const press = (key: string) => {
+    if (busy) return;
     if (key === 'reset') {
       digits = [];
       handedOver = false;
@@ -77,7 +87,7 @@ export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Ke
           <span>输入密码</span>
         </div>`
       : nothing}
-    ${options.prompt ? html`<p class="kv-keypad-prompt">${options.prompt}</p>` : nothing}
+    ${prompt ? html`<p class="kv-keypad-prompt" aria-live="polite">${prompt}</p>` : nothing}
     <div class="kv-keypad-cells" role="status" aria-label=${`已输入${digits.length}位，共${CELLS}位`}>
       ${Array.from({ length: CELLS }, (_, i) => html`<span class="kv-keypad-cell">${i < digits.length ? MARK : ''}</span>`)}
     </div>
@@ -98,6 +108,17 @@ export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Ke
       digits = [];
       handedOver = false;
       draw();
+    },
+    wrongPassword() {
+      toast('两次输入的密码不一致，请重新输入');
+      keypad.resetInput();
+    },
+    setPrompt(text) {
+      prompt = text;
+      draw();
+    },
+    setBusy(on) {
+      busy = on;
     },
     get filled() {
       return digits.length;

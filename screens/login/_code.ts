@@ -1,6 +1,6 @@
-// Proof of a phone number by SMS code, the first step of registration and of password
-// recovery: the code button (one request, then a 90 s countdown during which it does
-// nothing) and the screen around it.
+// Proof of a phone number by SMS code: the code button (one request, then a 90 s countdown
+// during which it does nothing), shared by every screen that asks for a code, and the proof
+// screen of registration and password recovery around it.
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
@@ -15,17 +15,21 @@ import { formScreen, row, blurInputs, valueOf, extraText } from './_common';
 const CODE_IDLE = '获取验证码';
 const COUNTDOWN_FROM = 90;
 
-interface CodeFlow {
-  /** `flag` and `zt` of system/user/sendCode.ajax */
-  flag: string;
-  zt: string;
+export interface CodeFlow {
+  /** the path that sends the code */
+  url: string;
+  /** its fields, in their wire order, for the phone number given */
+  fields(sjhm: string): Record<string, unknown>;
+  /** checks run at every tap, also while the countdown runs; false stops the tap (each says why) */
+  check?: () => boolean;
   /** any reply other than "0" */
   onOther(reply: unknown): void;
   /** a failed request; without it the request function's own toast shows */
   onFail?: () => void;
 }
 
-function codeButton(page: Page, flow: CodeFlow, redraw: () => void) {
+/** The code button; draw it with the phone number the code goes to. */
+export function codeButton(page: Page, flow: CodeFlow, redraw: () => void): (sjhm: () => string) => TemplateResult {
   let label = CODE_IDLE;
   let sending = false;
   let timer: number | null = null;
@@ -49,6 +53,7 @@ function codeButton(page: Page, flow: CodeFlow, redraw: () => void) {
   };
 
   const tap = (sjhm: string) => {
+    if (flow.check && !flow.check()) return;
     // Only the idle button acts; a request in flight counts as busy too.
     if (label !== CODE_IDLE || sending) return;
     if (!isPhone(sjhm)) {
@@ -57,8 +62,8 @@ function codeButton(page: Page, flow: CodeFlow, redraw: () => void) {
     }
     sending = true;
     const sent = zqpost({
-      url: 'system/user/sendCode.ajax',
-      data: { sjhm, flag: flow.flag, zt: flow.zt },
+      url: flow.url,
+      data: flow.fields(sjhm),
       success: (reply) => {
         if (sameCode(reply, 0)) countdown();
         else flow.onOther(reply);
@@ -103,7 +108,12 @@ export function proofScreen(step: ProofStep): ScreenDefinition {
       let code = '';
       const codeBtn = codeButton(
         page,
-        { flag: step.flag, zt: step.zt, onOther: (reply) => step.onCodeReply(reply, page, phone), onFail: step.onCodeFail },
+        {
+          url: 'system/user/sendCode.ajax',
+          fields: (sjhm) => ({ sjhm, flag: step.flag, zt: step.zt }),
+          onOther: (reply) => step.onCodeReply(reply, page, phone),
+          onFail: step.onCodeFail,
+        },
         () => draw(),
       );
 

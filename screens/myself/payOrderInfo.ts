@@ -4,20 +4,18 @@
 // key made when the screen opened, so a repeated send cannot pay twice.
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { alert, confirm, toast } from '../../runtime/ui';
-import { setMask, clearMask } from '../../runtime/window-effects';
+import { back, type ScreenDefinition } from '../../runtime/windows';
+import { alert, toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
-import { finsh } from '../../core/misc';
 import { codeOf, sameCode } from '../../core/codes';
-import { isEmpty } from '../../core/empty';
 import { asRecord, text } from '../../core/read';
 import { getWorkImg } from '../../core/display';
 import type { PayGroup } from '../order/_workRecords';
 import { dayCount, daysOf, digitsOnly, groupWorkers, newPayKey, subtotal, total } from './_prepay';
 import { openHireResult, readHireReply } from './_hireResult';
+import { offerPasswordSetting, overlayKeypad } from './_keypad';
 import './payOrderInfo.css';
 
 const KEYPAD = 'payPassword';
@@ -36,11 +34,8 @@ const screen: ScreenDefinition = {
     let busy = false;
     let finished = false;
 
-    const closeKeypad = () => {
-      finsh(KEYPAD);
-      clearMask(page.win);
-    };
-    page.onDispose(closeKeypad);
+    const keypad = overlayKeypad(page, { url: 'myself/payPassword', id: KEYPAD });
+    const closeKeypad = keypad.close;
 
     const edit = (index: number, input: HTMLInputElement) => {
       const digits = digitsOnly(input.value);
@@ -57,24 +52,8 @@ const screen: ScreenDefinition = {
         toast('您不能预付0元');
         return;
       }
-      const zhmm = app.getState().zhmm;
-      if (isEmpty(zhmm) || codeOf(zhmm) === 'false') {
-        confirm('您还没有设置支付密码，现在去设置么？', '提示', ['否', '是'], (index) => {
-          if (index === 1) zqopen({ url: 'myself/verifyvt', id: 'verifyvt' });
-        });
-        return;
-      }
-      closeKeypad();
-      setMask(page.win, { color: '#000', opacity: 0.4, onTap: closeKeypad });
-      zqopen({
-        url: 'myself/payPassword',
-        id: KEYPAD,
-        createNew: true,
-        styles: { top: '30%', height: '70%', width: '100%' },
-        extras: { opener: page.win.id },
-        show: { aniShow: 'slide-in-bottom' },
-        waiting: { autoShow: false },
-      });
+      if (offerPasswordSetting()) return;
+      keypad.open();
     };
 
     const pay = (password: unknown) => {
@@ -104,12 +83,12 @@ const screen: ScreenDefinition = {
           }
           if (sameCode(r.type, 3)) {
             toast('密码输入错误！');
-            getWindowById(KEYPAD)?.call('resetInput');
+            keypad.window()?.call('resetInput');
             return;
           }
           const result = readHireReply(reply);
           if (!result) {
-            getWindowById(KEYPAD)?.call('resetInput');
+            keypad.window()?.call('resetInput');
             return;
           }
           finished = true;

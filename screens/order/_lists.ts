@@ -3,7 +3,7 @@
 // tap opens. Only the reply to a list's latest request counts, and a failed request ends its
 // indicator and leaves rows and page counter as they were.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
-import { openWindow, back, type Page } from '../../runtime/windows';
+import { openWindow, back, type AppWindow, type Page } from '../../runtime/windows';
 import { createRefreshList, type RefreshList } from '../../runtime/widgets/refresh-list';
 import { osName } from '../../runtime/device';
 import { onDoubleTap, scrollToTop } from '../../runtime/gestures';
@@ -35,6 +35,8 @@ export interface PagedListSpec<Row> {
   iosReset: boolean;
   /** a pull-down whose reply is in: replaced rows, or the pull-down's failure */
   onRefreshed?(): void;
+  /** false: pull-up paging only, no pull-down refresh */
+  pullDown?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -122,7 +124,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>): PagedList<Row> {
   };
 
   const list = createRefreshList(spec.host, {
-    onRefresh: () => load('refresh'),
+    onRefresh: spec.pullDown === false ? undefined : () => load('refresh'),
     onLoadMore: () => load('more'),
     loadingText: '正在加载...',
     moreText: '上拉显示更多',
@@ -192,17 +194,22 @@ export function startOrderList<Row>(page: Page, spec: OrderListSpec<Row>): Paged
   return paged;
 }
 
-/** The frame of an order list: back, the name search with its clear icon and "搜索"; the list below. */
-export function startListFrame(page: Page, o: { title: string; url: string; id: string }): void {
-  page.setTitle(o.title);
-  const child = openWindow({
-    url: o.url,
-    id: o.id,
+/** A list frame's list: a hidden child 45 px below the top, reaching to the bottom, that shows itself. */
+export function openListChild(page: Page, url: string, id: string): AppWindow {
+  return openWindow({
+    url,
+    id,
     parent: page.win,
     styles: { top: '45px', bottom: '0' },
     show: { autoShow: false },
     waiting: { autoShow: false },
   });
+}
+
+/** The frame of an order list: back, the name search with its clear icon and "搜索"; the list below. */
+export function startListFrame(page: Page, o: { title: string; url: string; id: string }): void {
+  page.setTitle(o.title);
+  const child = openListChild(page, o.url, o.id);
   let text = '';
   const search = () => void child.call('serachList', text);
   const onKey = (e: KeyboardEvent) => {

@@ -42,7 +42,7 @@ async function signedInHarness(server: AppServer, page: Page, sjhm: string): Pro
  * under `selector` in window `id`, laid out. Written as text: the script runner's helpers do not
  * exist in the page.
  */
-const untilRows = (page: Page, id: string, selector: string, count: number, open: string): Promise<number> =>
+export const untilRows = (page: Page, id: string, selector: string, count: number, open: string): Promise<number> =>
   page.evaluate(`new Promise((resolve) => {
     const k = window.korvaneTest;
     (function (k) { ${open} })(k);

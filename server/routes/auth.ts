@@ -1,11 +1,12 @@
 // Sign-in, registration, SMS codes and password recovery.
 import { checkPassword, zhmmFlag, type Store, type User } from '../store';
-import { pushMessage, type RouteFamily } from './types';
+import { pushMessage, type Ctx, type RouteFamily } from './types';
 import { formatDate } from '../../core/dates';
 
-/** SMS code purposes (`zt`): registration "1", password recovery "2". */
+/** SMS code purposes (`zt`): registration "1", password recovery "2", the wallet's proofs "4". */
 const PURPOSE_REGISTER = '1';
 const PURPOSE_RECOVER = '2';
+export const PURPOSE_WALLET = '4';
 
 /** A repeated request for the same phone and purpose within this time is refused. */
 export const RESEND_MS = 60_000;
@@ -23,8 +24,25 @@ function issuedCode(store: Store, sjhm: string, zt: string): { code: string; sen
     | undefined;
 }
 
-function dropCode(store: Store, sjhm: string, zt: string): void {
+export function dropCode(store: Store, sjhm: string, zt: string): void {
   store.db.prepare('DELETE FROM sms_codes WHERE sjhm = ? AND purpose = ?').run(sjhm, zt);
+}
+
+/** Sends a code (the development one) for this phone and purpose: "0", or "error" when one went out within RESEND_MS. */
+function issueCode(store: Store, sjhm: string, zt: string): '0' | 'error' {
+  const last = issuedCode(store, sjhm, zt);
+  if (last && Date.now() - last.sent_at < RESEND_MS) return 'error';
+  store.db
+    .prepare('INSERT INTO sms_codes (sjhm, purpose, code, sent_at) VALUES (?, ?, ?, ?) ON CONFLICT (sjhm, purpose) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at')
+    .run(sjhm, zt, smsCode(), Date.now());
+  return '0';
+}
+
+/** The wallet's code goes to the signed-in user's own phone only. */
+function walletCode(ctx: Ctx): string {
+  const user = ctx.user!;
+  if ((ctx.fields.sjhm ?? '') !== user.sjhm) return '2';
+  return issueCode(ctx.store, user.sjhm, PURPOSE_WALLET);
 }
 
 function isPhone(text: string): boolean {
@@ -32,7 +50,7 @@ function isPhone(text: string): boolean {
 }
 
 /** True when `code` is the live code last sent to this phone for this purpose. */
-function codeMatches(store: Store, sjhm: string, zt: string, code: string): boolean {
+export function codeMatches(store: Store, sjhm: string, zt: string, code: string): boolean {
   const issued = issuedCode(store, sjhm, zt);
   return !!issued && code !== '' && issued.code === code && Date.now() - issued.sent_at < CODE_LIFETIME_MS;
 }
@@ -89,21 +107,22 @@ export const family: RouteFamily = {
         const exists = !!store.userByPhone(sjhm);
         if (zt === PURPOSE_REGISTER && exists) return '3';
         if (zt === PURPOSE_RECOVER && !exists) return '5';
-        const last = issuedCode(store, sjhm, zt);
-        if (last && Date.now() - last.sent_at < RESEND_MS) return 'error';
-        store.db
-          .prepare('INSERT INTO sms_codes (sjhm, purpose, code, sent_at) VALUES (?, ?, ?, ?) ON CONFLICT (sjhm, purpose) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at')
-          .run(sjhm, zt, smsCode(), Date.now());
-        return '0';
+        return issueCode(store, sjhm, zt);
       },
     },
 
+    // The payment password's and the bank card's proofs: a code to the user's own phone.
+    'system/user/checkCode.ajax': { handle: walletCode },
+    'system/user/sendCodeByBank.ajax': { handle: walletCode },
+
     'system/user/compareCode.ajax': {
       open: true,
-      handle({ fields, store }) {
-        // Registration sends no purpose.
+      handle({ fields, store, user }) {
+        // Registration sends no purpose. The wallet's codes prove the signed-in user's own phone.
         const zt = fields.zt || PURPOSE_REGISTER;
-        return codeMatches(store, fields.sjhm ?? '', zt, fields.code ?? '') ? '1' : '0';
+        const sjhm = fields.sjhm ?? '';
+        if (zt === PURPOSE_WALLET && (!user || user.sjhm !== sjhm)) return '0';
+        return codeMatches(store, sjhm, zt, fields.code ?? '') ? '1' : '0';
       },
     },
 
