@@ -18,7 +18,7 @@ async function certify(sjhm: string, fields: Record<string, string> = {}, photos
   const u = user(sjhm);
   const form = new FormData();
   for (const [k, v] of Object.entries({ type: 'uploadImg', openid: u.openid, zsxm: '钱七', sfrz: '1', sfzhm: '11010519491231002X', ...fields })) form.append(k, v);
-  photos.forEach((p, i) => form.append(i === 0 ? 'file' : 'file1', new Blob([p]), `${u.openid}1.png`));
+  photos.forEach((p, i) => form.append(i === 0 ? 'file' : 'file1', new Blob([new Uint8Array(p)]), `${u.openid}1.png`));
   const res = await fetch(`${server().url}/tesk/system/file/uploadPhoto.ajax`, {
     method: 'POST',
     headers: { teskOpenid: u.openid, teskToken: server().store.openSession(u.openid) },

@@ -46,7 +46,7 @@ describe('a multipart body', () => {
     const bytes = Buffer.from([...Array(256).keys()]);
     const form = new FormData();
     form.append('openid', '张三');
-    form.append('file', new Blob([bytes]), '照片.png');
+    form.append('file', new Blob([new Uint8Array(bytes)]), '照片.png');
     const request = new Request('http://x/', { method: 'POST', body: form });
     const body = Buffer.from(await request.arrayBuffer());
     const parsed = parseForm(body, request.headers.get('content-type') ?? '');
@@ -61,7 +61,7 @@ async function uploadAs(server: AppServer, sjhm: string, apiPath: string, fields
   const user = server.store.userByPhone(sjhm)!;
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  for (const [k, v] of Object.entries(files)) form.append(k, new Blob([v]), `${k}.jpg`);
+  for (const [k, v] of Object.entries(files)) form.append(k, new Blob([new Uint8Array(v)]), `${k}.jpg`);
   const res = await fetch(`${server.url}/tesk/${apiPath}`, {
     method: 'POST',
     headers: { teskOpenid: user.openid, teskToken: server.store.openSession(user.openid) },
