@@ -44,3 +44,18 @@ export async function pickThrough(page: Page, target: ReturnType<Page['locator']
   await (await chooser).setFiles(files);
 }
 
+
+/** Turns a wheel (an ion-datetime or an ion-picker-column) to `value` as a finger would leave it. */
+export async function turnWheel(page: Page, selector: string, value: string): Promise<void> {
+  await page.locator(selector).evaluate((el: HTMLElement & { value?: string }, v) => {
+    el.value = v;
+    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: v }, bubbles: true }));
+  }, value);
+}
+
+/** Counts the starts of a probe window put in place of the window `id`. */
+export async function probeWindow(page: Page, id: string): Promise<void> {
+  await page.evaluate((i) => (window as any).korvaneTest.core.zqopen({ url: 'test/probe', id: i, show: { autoShow: false } }), id);
+}
+
+export const probeStarts = (page: Page): Promise<number> => page.evaluate(() => (window as any).korvaneStarts ?? 0);
