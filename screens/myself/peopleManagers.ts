@@ -60,7 +60,7 @@ const screen: ScreenDefinition = {
       render(
         html`<header class="kv-header pm-header">
             <button type="button" class="kv-back" aria-label="返回" @click=${() => back(page.win)}>‹</button>
-            <input class="pm-field" type="tel" maxlength="11" placeholder="电话号码" aria-label="电话号码" @keyup=${onInput} @input=${onInput} />
+            <label class="pm-search"><input class="pm-field" type="tel" maxlength="11" placeholder="电话号码" aria-label="电话号码" @keyup=${onInput} @input=${onInput} /></label>
           </header>
           <div class="kv-body pf-body">
             <div class="kv-list pm-result" ?hidden=${!found}>
