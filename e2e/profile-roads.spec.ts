@@ -33,14 +33,14 @@ test('a refused worker certifies again from the gate; approved, he sets place, s
   reviewCertification(api.server.store.db, api.user(REFUSED).openid, 'certified');
   await home(page).locator('[data-act="setting"]').click();
   const hub = win(page, 'settingWork');
-  await expect(hub.locator('.sw-place .sw-line')).toHaveText('设定您想工作的城市！ ');
+  await expect(hub.locator('.sw-place .pf-way-note')).toHaveText('设定您想工作的城市！ ');
 
   await hub.locator('.sw-place').click();
   await win(page, 'myself/settingPlace').locator('.sp-city').click();
   await turnWheel(page, '.kv-place-province', '四川省');
   await page.locator('.kv-pdlg-confirm').click();
   await win(page, 'myself/settingPlace').locator('.sp-save').click();
-  await expect(hub.locator('.sw-place .sw-line')).toHaveText('已选地点：四川省\\成都市');
+  await expect(hub.locator('.sw-place .pf-way-note')).toHaveText('已选地点：四川省\\成都市');
 
   await hub.locator('.sw-skills').click();
   await win(page, 'workPrice').locator('.wp-add').click();
@@ -64,7 +64,7 @@ test('a refused worker certifies again from the gate; approved, he sets place, s
   // The hub reads its lines once per opening: opened again, it shows all three.
   await hub.locator('.kv-back').click();
   await home(page).locator('[data-act="setting"]').click();
-  await expect(hub.locator('.sw-skills .sw-line')).toHaveText('我的技能：水电安装\\电工');
-  await expect(hub.locator('.sw-time .sw-line')).toHaveText(/^最新日程：休息时间-\d{4}-\d{2}-\d{2}$/);
-  await expect(hub.locator('.sw-place .sw-line')).toHaveText('已选地点：四川省\\成都市');
+  await expect(hub.locator('.sw-skills .pf-way-note')).toHaveText('我的技能：水电安装\\电工');
+  await expect(hub.locator('.sw-time .pf-way-note')).toHaveText(/^最新日程：休息时间-\d{4}-\d{2}-\d{2}$/);
+  await expect(hub.locator('.sw-place .pf-way-note')).toHaveText('已选地点：四川省\\成都市');
 });

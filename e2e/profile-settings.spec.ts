@@ -9,7 +9,7 @@ const { settled } = PROFILE_USERS;
 const PLACE = 'order/setting/addOrUpdatePlace.ajax';
 const SKILL = 'order/setting/addOrUpdateWorkInfo.ajax';
 const ADD_REST = 'order/setting/addSettingInfo.ajax';
-const line = (page: Page, row: string) => win(page, 'settingWork').locator(`.${row} .sw-line`);
+const line = (page: Page, row: string) => win(page, 'settingWork').locator(`.${row} .pf-way-note`);
 
 test.describe('the hub', () => {
   test("shows a worker's place, skills and latest entry", async ({ page, api }) => {
@@ -44,14 +44,14 @@ test.describe('the place', () => {
     await harness(page, api, '13100000002');
     await probeWindow(page, 'settingWork');
     await open(page, 'myself/settingPlace', {});
-    await expect(place(page).locator('.sp-place')).toHaveText('请选择');
+    await expect(place(page).locator('.sp-city .pf-value')).toHaveText('请选择');
     await place(page).locator('.sp-locate').click();
-    await expect(place(page).locator('.sp-place')).toHaveText('湖北省\\武汉市');
+    await expect(place(page).locator('.sp-city .pf-value')).toHaveText('湖北省\\武汉市');
     await place(page).locator('.sp-city').click();
     await turnWheel(page, '.kv-place-province', '湖南省');
     await expect(page.locator('.kv-place-city')).toHaveJSProperty('value', '长沙市');
     await page.locator('.kv-pdlg-confirm').click();
-    await expect(place(page).locator('.sp-place')).toHaveText('湖南省\\长沙市');
+    await expect(place(page).locator('.sp-city .pf-value')).toHaveText('湖南省\\长沙市');
     await place(page).locator('.sp-save').click();
     await expectToast(page, '更新成功！');
     expect(api.log(PLACE)[0].fields).toEqual({ openid: api.user('13100000002').openid, sf: '湖南省', cs: '长沙市', lng: '114.3055', lat: '30.5928' });
@@ -61,10 +61,10 @@ test.describe('the place', () => {
 
   test('a failed positioning says so and changes nothing', async ({ page, api }) => {
     await openProfile(page, api, settled.sjhm, 'myself/settingPlace');
-    await expect(place(page).locator('.sp-place')).toHaveText('广东省\\深圳市');
+    await expect(place(page).locator('.sp-city .pf-value')).toHaveText('广东省\\深圳市');
     await place(page).locator('.sp-locate').click();
     await expectToast(page, '定位信息获取失败!');
-    await expect(place(page).locator('.sp-place')).toHaveText('广东省\\深圳市');
+    await expect(place(page).locator('.sp-city .pf-value')).toHaveText('广东省\\深圳市');
   });
 });
 

@@ -6,6 +6,7 @@
 // `korvane.scanner` (JSON): {"text": "..."} reads that text, {"fail": true} fails; "delayMs"
 // holds the answer back.
 import './ui'; // sets up the diagnostics record first
+import { standInSetting } from './storage';
 
 export interface Scanner {
   /** stops the camera; nothing is reported after it */
@@ -25,16 +26,7 @@ interface StandIn {
   delayMs?: unknown;
 }
 
-function standIn(): StandIn | null {
-  const raw = globalThis.localStorage?.getItem('korvane.scanner');
-  if (raw == null) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as StandIn) : { fail: true };
-  } catch {
-    return { fail: true };
-  }
-}
+const standIn = () => standInSetting('korvane.scanner') as StandIn | null;
 
 /** Every start of the scanner (stand-in or camera), oldest first. */
 export const scans: Array<{ at: number }> = [];

@@ -1,8 +1,8 @@
 // A picker in a sheet at the foot of the screen: the wheels the caller draws, "取消" and "确定".
 // A tap beside the sheet and the back key cancel it. The caller's wheels report every turn
 // through `change`; "确定" hands over the last value, or the first one when nothing turned.
-import { html, render, nothing, type TemplateResult } from 'lit-html';
-import { trackOverlay } from '../ui';
+import { html, render, type TemplateResult } from 'lit-html';
+import { overlayHost } from './overlay-host';
 import './picker-dialog.css';
 
 export interface PickerDialogSpec<T> {
@@ -18,32 +18,14 @@ const DID_DISMISS = 'kvPickerDialogDidDismiss';
 /** Shows the picker; `done` gets the chosen value, or null when cancelled. */
 export function pickerDialog<T>(spec: PickerDialogSpec<T>, done: (value: T | null) => void): { close(): void } {
   let value = spec.value;
-  const host = document.createElement('div') as HTMLDivElement & { dismiss(): Promise<boolean> };
-  host.className = 'kv-pdlg-mask';
-  const before = document.activeElement as HTMLElement | null;
-  let finished = false;
-  const finish = (result: T | null) => {
-    if (finished) return;
-    finished = true;
-    host.dispatchEvent(new Event(DID_DISMISS));
-    render(nothing, host);
-    host.remove();
-    before?.focus?.();
-    done(result);
-  };
-  host.dismiss = () => {
-    finish(null);
-    return Promise.resolve(true);
-  };
-  trackOverlay(host, DID_DISMISS);
-  host.addEventListener('click', (e) => {
-    if (e.target === host) finish(null);
-  });
+  const overlay = overlayHost<T>('kv-pdlg-mask', DID_DISMISS, done);
+  const host = overlay.element;
+  const finish = (result: T | null) => overlay.finish(result);
   const change = (next: T) => {
     value = next;
   };
   const draw = (): void => {
-    if (finished) return;
+    if (overlay.finished) return;
     render(
       html`<div class="kv-pdlg" role="dialog" aria-modal="true" aria-label=${spec.label}>
         <div class="kv-pdlg-bar">

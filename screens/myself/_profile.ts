@@ -12,25 +12,11 @@ import { zqpost, type RequestOptions } from '../../core/request';
 import { app } from '../../core/state';
 import { logoSrc } from '../../core/images';
 import { ageOf } from '../worker/_cards';
+import type { UserCard } from '../order/_records';
 import './_profile.css';
 
-/** A user's record as the profile screens read it: texts, empty for null or anything odd. */
-export interface ProfileCard {
-  openid: string;
-  sjhm: string;
-  yhnc: string;
-  zsxm: string;
-  xb: string;
-  /** the birth date as the server sent it (ms) */
-  csrq: unknown;
-  sf: string;
-  cs: string;
-  xxdz: string;
-  sfrz: string;
-  tjr: string;
-  credit: unknown;
-  txlj: string;
-}
+/** A user's record as the profile screens read it: texts, empty for null or anything odd; the birth date and trust value as sent. */
+export type ProfileCard = UserCard;
 
 /** A text member: null, the text "null" and anything but a text or a number read as "". */
 const member = (r: Record<string, unknown>, key: string) => (isEmpty(r[key]) ? '' : text(r[key]));
@@ -224,6 +210,20 @@ export function profileHeader(page: Page, title: string, action?: { label: strin
       ? html`<button class="kv-action ${action.className ?? ''}" ?disabled=${action.disabled ?? false} ?hidden=${action.hidden ?? false} @click=${action.onTap}>${action.label}</button>`
       : ''}
   </header>`;
+}
+
+/** A whole row that is a button: its label, a value on the right and an arrow. */
+export function linkRow(label: string, value: string, onTap: () => void, className: string): TemplateResult {
+  return html`<button type="button" class="kv-row pf-row pf-link ${className}" @click=${onTap}>
+    <span class="pf-label">${label}</span><bdi class="pf-value">${value}</bdi><span class="pf-arrow" aria-hidden="true"></span>
+  </button>`;
+}
+
+/** A row of two lines that is a button: a title and a note under it, and an arrow. */
+export function wayRow(title: string, note: string, onTap: () => void, className: string): TemplateResult {
+  return html`<button type="button" class="kv-row pf-row pf-link pf-way ${className}" @click=${onTap}>
+    <span class="pf-way-text"><span class="pf-way-title">${title}</span><bdi class="pf-way-note">${note}</bdi></span><span class="pf-arrow" aria-hidden="true"></span>
+  </button>`;
 }
 
 /** The signed-in user's openid, read when asked. */

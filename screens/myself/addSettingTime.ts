@@ -6,7 +6,7 @@ import { dateTimeWheel } from '../../runtime/widgets/datetime';
 import { pickerDialog } from '../../runtime/widgets/picker-dialog';
 import { toggle } from '../../runtime/widgets/choices';
 import { zqpost } from '../../core/request';
-import { chooseStart, newRestForm, profileHeader, restTimeRange, restTimeRequest, switchAllDay, type RestForm } from './_profile';
+import { chooseStart, linkRow, newRestForm, profileHeader, restTimeRange, restTimeRequest, switchAllDay, type RestForm } from './_profile';
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -65,10 +65,6 @@ const screen: ScreenDefinition = {
       if (!sent) sending = false;
     };
 
-    const row = (label: string, value: string, onTap: () => void, className: string) =>
-      html`<button type="button" class="kv-row pf-row pf-link ${className}" @click=${onTap}>
-        <span class="pf-label">${label}</span><span class="pf-value">${value}</span><span class="pf-arrow" aria-hidden="true"></span>
-      </button>`;
     const draw = () =>
       render(
         html`${profileHeader(page, '添加休息时间')}
@@ -77,8 +73,8 @@ const screen: ScreenDefinition = {
             <div class="kv-form">
               <div class="kv-row pf-row"><span class="pf-label">全天设置</span>
                 ${toggle({ label: '全天设置', checked: form.allDay, className: 'as-allday', onChange: (on) => { form = switchAllDay(form, on); draw(); } })}</div>
-              ${row('开始时间', form.start, pickStart, 'as-start')}
-              ${row('截止时间', form.end, pickEnd, 'as-end')}
+              ${linkRow('开始时间', form.start, pickStart, 'as-start')}
+              ${linkRow('截止时间', form.end, pickEnd, 'as-end')}
               <div class="kv-row pf-row"><span class="pf-label">重复设置</span><span class="pf-value">一次性活动</span></div>
             </div>
             <button type="button" class="kv-btn as-add" @click=${add}>添加</button>

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { birthText, certificationText, ownOpenid, placeText, profileHeader, readProfileCard, type ProfileCard } from './_profile';
+import { birthText, certificationText, linkRow, ownOpenid, placeText, profileHeader, readProfileCard, type ProfileCard } from './_profile';
 import './_profile.css';
 
 const screen: ScreenDefinition = {
@@ -19,10 +19,6 @@ const screen: ScreenDefinition = {
     const openCertification = () => zqopen({ url: 'myself/certification', extras: { openid }, waiting: { autoShow: false } });
 
     const row = (label: string, value: string) => html`<div class="kv-row pf-row"><span class="pf-label">${label}</span><bdi class="pf-value">${value}</bdi></div>`;
-    const link = (label: string, value: string, onTap: () => void, className: string) =>
-      html`<button type="button" class="kv-row pf-row pf-link ${className}" @click=${onTap}>
-        <span class="pf-label">${label}</span><bdi class="pf-value">${value}</bdi><span class="pf-arrow" aria-hidden="true"></span>
-      </button>`;
 
     const view = () => {
       const c = card;
@@ -36,10 +32,10 @@ const screen: ScreenDefinition = {
             ${row('出生日期', c ? birthText(c.csrq) : '')}
             ${row('所在地', c ? placeText(c.sf, c.cs) : '')}
             ${row('详细地址', c?.xxdz ?? '')}
-            ${link('实名认证', c ? certificationText(c.sfrz) : '', openCertification, 'pf-certification')}
+            ${linkRow('实名认证', c ? certificationText(c.sfrz) : '', openCertification, 'pf-certification')}
             ${row('推荐人', c?.tjr ?? '')}
           </div>
-          <div class="kv-form pf-gap">${link('修改密码', '', openPassword, 'pf-password')}</div>
+          <div class="kv-form pf-gap">${linkRow('修改密码', '', openPassword, 'pf-password')}</div>
         </div>
       `;
     };

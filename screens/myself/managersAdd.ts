@@ -6,7 +6,7 @@ import { showWaiting, toast } from '../../runtime/ui';
 import { pickContacts, type ContactRecord } from '../../runtime/contacts';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { ownOpenid, profileHeader } from './_profile';
+import { ownOpenid, profileHeader, wayRow } from './_profile';
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -53,10 +53,6 @@ const screen: ScreenDefinition = {
       };
     };
 
-    const way = (title: string, note: string, onTap: () => void, className: string) =>
-      html`<button type="button" class="kv-row pf-row pf-link pf-way ${className}" @click=${onTap}>
-        <span class="pf-way-text"><span class="pf-way-title">${title}</span><span class="pf-way-note">${note}</span></span><span class="pf-arrow" aria-hidden="true"></span>
-      </button>`;
     render(
       html`${profileHeader(page, '添加工友')}
         <div class="kv-body pf-body">
@@ -65,8 +61,8 @@ const screen: ScreenDefinition = {
               @click=${() => zqopen({ url: 'myself/peopleManagers', id: 'myself/peopleManagers' })} />
           </div>
           <div class="kv-form">
-            ${way('手机联系人', '添加通讯录中的朋友', fromContacts, 'ma-contacts')}
-            ${way('扫一扫', '扫描二维码名片', () => zqopen({ url: 'myself/barcode', id: 'myself/barcode' }), 'ma-scan')}
+            ${wayRow('手机联系人', '添加通讯录中的朋友', fromContacts, 'ma-contacts')}
+            ${wayRow('扫一扫', '扫描二维码名片', () => zqopen({ url: 'myself/barcode', id: 'myself/barcode' }), 'ma-scan')}
           </div>
         </div>`,
       page.root,

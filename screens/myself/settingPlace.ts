@@ -9,7 +9,7 @@ import { zqpost } from '../../core/request';
 import { asRecord, text } from '../../core/read';
 import { isEmpty } from '../../core/empty';
 import { PROVINCES } from '../../data/provinces';
-import { ownOpenid, profileHeader, workTypeText } from './_profile';
+import { linkRow, ownOpenid, profileHeader, workTypeText } from './_profile';
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -59,9 +59,7 @@ const screen: ScreenDefinition = {
             <div class="kv-form">
               <button type="button" class="kv-row pf-row pf-link sp-locate" @click=${locate}><span class="pf-label">使用当前地址</span></button>
               <div class="kv-row pf-row"><span class="pf-label">国家</span><span class="sp-badge">中国</span></div>
-              <button type="button" class="kv-row pf-row pf-link sp-city" @click=${pickCity}>
-                <span class="pf-label">城市</span><bdi class="sp-badge sp-place">${known ? workTypeText(place.sf, place.cs) : '请选择'}</bdi><span class="pf-arrow" aria-hidden="true"></span>
-              </button>
+              ${linkRow('城市', known ? workTypeText(place.sf, place.cs) : '请选择', pickCity, 'sp-city')}
             </div>
             <button type="button" class="kv-btn sp-save" @click=${save}>确认</button>
           </div>`,

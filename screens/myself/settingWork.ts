@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { requireSignIn } from '../_home';
-import { ownOpenid, profileHeader, settingLines } from './_profile';
+import { ownOpenid, profileHeader, settingLines, wayRow } from './_profile';
 
 const DEFAULTS = { place: '设定您想工作的城市！ ', skills: '设定您擅长的工种，让雇主精确的找到您！', time: '设定您合理的工作时间！' };
 
@@ -17,19 +17,15 @@ const screen: ScreenDefinition = {
     const open = (url: string, id?: string) => () => {
       if (requireSignIn()) zqopen({ url, id, waiting: { autoShow: false } });
     };
-    const row = (title: string, line: string, onTap: () => void, className: string) =>
-      html`<button type="button" class="kv-row pf-row pf-link pf-way ${className}" @click=${onTap}>
-        <span class="pf-way-text"><span class="pf-way-title">${title}</span><bdi class="pf-way-note sw-line">${line}</bdi></span><span class="pf-arrow" aria-hidden="true"></span>
-      </button>`;
     const draw = () =>
       render(
         html`${profileHeader(page, '待工设定')}
           <div class="kv-body pf-body">
             <p class="sw-note">请您严格设置以下几项内容，系统会根据您的设定推荐不同的活源</p>
             <div class="kv-form">
-              ${row('工作地点', lines.place, open('myself/settingPlace'), 'sw-place')}
-              ${row('工作技能', lines.skills, open('myself/workPrice', 'workPrice'), 'sw-skills')}
-              ${row('工作日程', lines.time, open('myself/settingTime', 'settingTime'), 'sw-time')}
+              ${wayRow('工作地点', lines.place, open('myself/settingPlace'), 'sw-place')}
+              ${wayRow('工作技能', lines.skills, open('myself/workPrice', 'workPrice'), 'sw-skills')}
+              ${wayRow('工作日程', lines.time, open('myself/settingTime', 'settingTime'), 'sw-time')}
             </div>
           </div>`,
         page.root,

@@ -12,7 +12,7 @@ import { zqpost } from '../../core/request';
 import { app } from '../../core/state';
 import { sameCode } from '../../core/codes';
 import { PROVINCES } from '../../data/provinces';
-import { birthText, ownOpenid, placeText, profileHeader, readProfileCard, splitPlace } from './_profile';
+import { birthText, linkRow, ownOpenid, placeText, profileHeader, readProfileCard, splitPlace } from './_profile';
 import './_profile.css';
 
 const SEXES = [{ text: '男', value: '男' }, { text: '女', value: '女' }];
@@ -75,10 +75,6 @@ const screen: ScreenDefinition = {
       html`<label class="kv-row pf-row"><span class="pf-label">${label}</span>
         <input class="ui-${key}" maxlength=${extra.maxlength ?? 524288} placeholder=${extra.placeholder ?? ''} .value=${live(form[key])}
           @input=${(e: Event) => { form[key] = (e.target as HTMLInputElement).value; }} /></label>`;
-    const picker = (label: string, value: string, onTap: () => void, className: string) =>
-      html`<button type="button" class="kv-row pf-row pf-link ${className}" @click=${onTap}>
-        <span class="pf-label">${label}</span><bdi class="pf-value">${value}</bdi><span class="pf-arrow" aria-hidden="true"></span>
-      </button>`;
 
     const view = () => html`
       ${profileHeader(page, '个人信息')}
@@ -88,8 +84,8 @@ const screen: ScreenDefinition = {
           ${input('真实姓名', 'zsxm', { maxlength: 6, placeholder: '点击输入' })}
           <div class="kv-row pf-row"><span class="pf-label" id="ui-sex">性别</span>
             ${selectList({ label: '性别', choices: SEXES, value: form.xb, className: 'ui-xb', onChange: (xb) => { form.xb = xb; } })}</div>
-          ${picker('出生日期', form.csrq, pickBirth, 'ui-csrq')}
-          ${picker('所在地', form.place, pickHome, 'ui-place')}
+          ${linkRow('出生日期', form.csrq, pickBirth, 'ui-csrq')}
+          ${linkRow('所在地', form.place, pickHome, 'ui-place')}
           ${input('详细地址', 'xxdz', { maxlength: 20 })}
         </div>
         <button type="button" class="kv-btn ui-save" @click=${save}>保存</button>

@@ -307,8 +307,8 @@ function seedPhotos(store: Store): [string, string] {
 function seedProfile(store: Store): void {
   const db = store.db;
   const { settled, alone } = PROFILE_USERS;
-  store.addUser({ ...settled, yhnc: '郑师傅', zsxm: '郑大成', ryfl: '1', sfrz: '2', sfzh: '440301199003071230', sf: '广东省', cs: '深圳市', csrq: '1990-03-07' });
-  store.addUser({ ...alone, yhnc: '冯师傅', zsxm: '冯小成', ryfl: '1', sfrz: '2', sfzh: '11010519491231002X', sf: '广东省', cs: '深圳市', csrq: '1985-06-01' });
+  store.addUser({ ...settled, yhnc: '郑师傅', zsxm: '郑大成', ryfl: '1', sfrz: '2', sfzh: '440301199003071230', sf: '广东省', cs: '深圳市', xxdz: '深圳市福田区', csrq: '1990-03-07' });
+  store.addUser({ ...alone, yhnc: '冯师傅', zsxm: '冯小成', ryfl: '1', sfrz: '2', sfzh: '11010519491231002X', sf: '广东省', cs: '深圳市', xxdz: '深圳市南山区', csrq: '1985-06-01' });
 
   const request = db.prepare(
     `INSERT INTO certifications (openid, zsxm, sfzhm, rzjg, rzxx, rzzp1, rzzp2, cjsj) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
