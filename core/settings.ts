@@ -32,3 +32,6 @@ export const shareLogoUrl = env.VITE_LOGO_URL ?? `${baseUrl}resources/image/logo
 
 /** The default position's city name, shown where a place cannot be found (the same city as main_common_xxdz). */
 export const main_common_cs = '北京市';
+
+/** The footer line of the About screen. */
+export const aboutFooter = env.VITE_ABOUT_FOOTER ?? 'Copyright © Korvane. All Rights Reserved.';

@@ -18,12 +18,13 @@ export function uploadOutcome(result: UploadResult): UploadOutcome {
   return problem.kind === 'expired' ? 'expired' : 'error';
 }
 
-/** Sends text fields and files to `url` with the session's `teskOpenid` and `teskToken`. */
-export function sessionUpload(options: { url: string; fields: Record<string, unknown>; files?: UploadFile[] }): Promise<UploadResult> {
+/** Sends text fields and files to `url` with the session's `teskOpenid` and `teskToken`; `timeoutMs` gives up sooner than the uploader's own limit. */
+export function sessionUpload(options: { url: string; fields: Record<string, unknown>; files?: UploadFile[]; timeoutMs?: number }): Promise<UploadResult> {
   return upload({
     url: options.url,
     fields: options.fields,
     files: options.files,
     headers: signInHeaders(),
+    timeoutMs: options.timeoutMs,
   });
 }

@@ -8,6 +8,7 @@
 // a failure; "delayMs" holds the answer back. Like the real picker it refuses a call made
 // outside a user's gesture.
 import './ui'; // sets up the diagnostics record first
+import { standInSetting } from './storage';
 
 export interface PhoneNumber {
   value: string;
@@ -62,16 +63,7 @@ function fromSetting(value: unknown): ContactRecord | null {
   };
 }
 
-function standIn(): StandIn | null {
-  const raw = globalThis.localStorage?.getItem('korvane.contacts');
-  if (raw == null) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as StandIn) : { fail: true };
-  } catch {
-    return { fail: true };
-  }
-}
+const standIn = () => standInSetting('korvane.contacts') as StandIn | null;
 
 function hasGesture(): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;

@@ -45,3 +45,18 @@ export const kv = {
     return out;
   },
 };
+
+/**
+ * The setting of a device stand-in under a page storage key (tests switch stand-ins on this
+ * way): its JSON record, `{ fail: true }` for anything else, null when the key is unset.
+ */
+export function standInSetting(key: string): Record<string, unknown> | null {
+  const raw = pageStorage.getItem(key);
+  if (raw == null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : { fail: true };
+  } catch {
+    return { fail: true };
+  }
+}

@@ -12,6 +12,7 @@ import { TextReply, type Ctx } from './routes/types';
 import { sendFile } from './files';
 import { handleMap } from './map';
 import { handlePay } from './pay';
+import { keepPicturesIn, dropPictures, keptPicture, PICTURE_PATH, type UploadedFile } from './uploads';
 
 
 export interface AppServerOptions {
@@ -44,6 +45,7 @@ const familySchemas = () => families.map((f) => f.schema ?? '');
 
 function seed(store: Store): void {
   store.clear();
+  dropPictures(store);
   recreateSchema(store.db, familySchemas());
   for (const f of families) {
     f.seed?.(store);
@@ -84,11 +86,20 @@ function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<Buffer
 
 /** Form fields of a urlencoded body or of the text parts of a multipart body. */
 export function parseFields(body: Buffer, contentType: string): Record<string, string> {
+  return parseForm(body, contentType).fields;
+}
+
+/**
+ * The fields of a form body and, for a multipart body, its file parts by field name. A file
+ * part's field holds the text "file:" + its file name + ":" + its length, as the routes read it.
+ */
+export function parseForm(body: Buffer, contentType: string): { fields: Record<string, string>; files: Record<string, UploadedFile> } {
   const fields: Record<string, string> = {};
+  const files: Record<string, UploadedFile> = {};
   if (contentType.startsWith('multipart/form-data')) {
     const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
     const mark = boundary ? boundary[1] ?? boundary[2] : '';
-    if (!mark) return fields;
+    if (!mark) return { fields, files };
     const text = body.toString('latin1');
     for (const part of text.split(`--${mark}`)) {
       const head = part.indexOf('\r\n\r\n');
@@ -98,18 +109,24 @@ export function parseFields(body: Buffer, contentType: string): Record<string, s
       const file = /filename="([^"]*)"/.exec(headers)?.[1];
       if (!name) continue;
       const value = part.slice(head + 4).replace(/\r\n$/, '');
-      fields[name] = file !== undefined ? `file:${file}:${value.length}` : Buffer.from(value, 'latin1').toString('utf8');
+      if (file !== undefined) {
+        fields[name] = `file:${file}:${value.length}`;
+        // latin1 maps every byte to one character: the part's bytes come back unchanged.
+        files[name] = { name: Buffer.from(file, 'latin1').toString('utf8'), bytes: Buffer.from(value, 'latin1') };
+      } else {
+        fields[name] = Buffer.from(value, 'latin1').toString('utf8');
+      }
     }
-    return fields;
+    return { fields, files };
   }
   const params = new URLSearchParams(body.toString('utf8'));
   for (const [k, v] of params) fields[k] = v;
-  return fields;
+  return { fields, files };
 }
 
 // Fields that carry passwords, codes, tokens, card or identity numbers: kept in the process (the
 // tests read what the app sent), masked wherever they leave it (the console, the /__test/ answers).
-const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken|token|sfzh|yhkh)$/i;
+const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken|token|sfzh|sfzhm|yhkh)$/i;
 const MASK = '***';
 
 export function maskSecrets(fields: Record<string, string>): Record<string, string> {
@@ -136,6 +153,8 @@ export function isLoopback(address: string | undefined): boolean {
 
 export function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
   const store = new Store(options.dbFile);
+  // Uploaded pictures are kept beside the store's file, or in memory with the store.
+  if (options.dbFile) keepPicturesIn(store, path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'));
   // A kept file is used as it is, unless it was made by other code (the schema changed).
   if (!options.dbFile || options.reset || !schemaIsCurrent(store.db, familySchemas())) seed(store);
   const routes = allRoutes();
@@ -196,6 +215,23 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     return false;
   };
 
+  // A kept picture never changes under its name: the app may cache it for good.
+  const servePicture = (res: http.ServerResponse, name: string, headOnly: boolean) => {
+    const picture = keptPicture(store, name);
+    if (!picture) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': picture.mime,
+      'Content-Length': String(picture.bytes.length),
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(headOnly ? undefined : picture.bytes);
+  };
+
   const handleTest = async (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
     // Also with HOST=0.0.0.0: they reset the store and show what the users sent.
     if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'forbidden' });
@@ -243,7 +279,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
   const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, apiPath: string, query: URLSearchParams) => {
     const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     // A page (GET) takes its fields from the query.
-    const fields = { ...(req.method === 'GET' ? Object.fromEntries(query) : {}), ...parseFields(body, String(req.headers['content-type'] ?? '')) };
+    const form = parseForm(body, String(req.headers['content-type'] ?? ''));
+    const fields = { ...(req.method === 'GET' ? Object.fromEntries(query) : {}), ...form.fields };
     const teskOpenid = String(req.headers['teskopenid'] ?? '');
     const teskToken = String(req.headers['tesktoken'] ?? '');
     store.logRequest({ time: Date.now(), path: apiPath, fields, teskOpenid, teskToken });
@@ -281,7 +318,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
     const ctx: Ctx = {
-      fields, user, session: user ? teskToken : '', store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}`,
+      fields, files: form.files, user, session: user ? teskToken : '', store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}`,
     };
     try {
       const value = await route.handle(ctx);
@@ -335,6 +372,9 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (handleMap(req, res, url)) return;
       // The payment gateway's cashier and confirmation.
       if (handlePay(req, res, url, store)) return;
+      if (url.pathname.startsWith(`/tesk/${PICTURE_PATH}`) && (req.method === 'GET' || req.method === 'HEAD')) {
+        return servePicture(res, url.pathname.slice(`/tesk/${PICTURE_PATH}`.length), req.method === 'HEAD');
+      }
       if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length), url.searchParams);
       if (serveFile(req, res, url.pathname)) return;
       // Unknown page paths fall back to the app's document.

@@ -23,7 +23,9 @@ async function post(as: string | null, path: string, fields: Record<string, stri
 async function upload(as: string | null, path: string, fields: Record<string, string>, files: Array<[string, number]> = []): Promise<unknown> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  for (const [name, size] of files) form.append(name, new Blob([new Uint8Array(size).fill(7)], { type: 'image/jpeg' }), name);
+  // Bytes that start as a JPEG does: the stand-in keeps only pictures.
+  const jpeg = (size: number) => Object.assign(new Uint8Array(size).fill(7), { 0: 0xff, 1: 0xd8, 2: 0xff });
+  for (const [name, size] of files) form.append(name, new Blob([size > 0 ? jpeg(size) : new Uint8Array(0)], { type: 'image/jpeg' }), name);
   const res = await fetch(`${server().url}/tesk/${path}`, { method: 'POST', headers: as ? session(as) : {}, body: form });
   return res.json();
 }

@@ -79,3 +79,48 @@ export function timeWheel(o: TimeWheelOptions): TemplateResult {
     ></ion-datetime>
   </div>`;
 }
+
+/** "yyyy-MM-dd hh:mm" (hours 00-23) of a wheel value, or "" for none. */
+export function wheelDateTime(value: string | null | undefined): string {
+  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})/.exec(value ?? '');
+  return m ? `${m[1]} ${m[2]}:${m[3]}` : '';
+}
+
+export interface DateTimeWheelOptions {
+  label: string;
+  /** earliest selectable instant, "yyyy-MM-dd" or "yyyy-MM-dd hh:mm" */
+  min?: string;
+  /** latest selectable instant, as `min` */
+  max?: string;
+  /** "yyyy-MM-dd hh:mm" (or "yyyy-MM-dd" with `dateOnly`) shown at first */
+  value?: string;
+  /** the minutes offered, "0,30" for half hours */
+  minuteValues?: string;
+  /** dates alone, without the time of day */
+  dateOnly?: boolean;
+  /** gets "yyyy-MM-dd hh:mm", or "yyyy-MM-dd" with `dateOnly` */
+  onChange(value: string): void;
+}
+
+const isoOf = (text: string | undefined) => (text ? text.trim().replace(' ', 'T') : undefined);
+
+/** A wheel of dates with their times of day (24 hours), or of dates alone. */
+export function dateTimeWheel(o: DateTimeWheelOptions): TemplateResult {
+  return html`<div class="kv-wheel" role="group" aria-label=${o.label}>
+    <ion-datetime
+      presentation=${o.dateOnly ? 'date' : 'date-time'}
+      prefer-wheel
+      hour-cycle="h23"
+      locale="zh-CN"
+      minute-values=${o.minuteValues ?? '0,30'}
+      .min=${isoOf(o.min)}
+      .max=${isoOf(o.max)}
+      .value=${isoOf(o.value)}
+      @ionChange=${(e: ChangeEvent) => {
+        if (!ownChange(e)) return;
+        const value = first(e.detail.value);
+        o.onChange(o.dateOnly ? wheelDate(value) : wheelDateTime(value));
+      }}
+    ></ion-datetime>
+  </div>`;
+}

@@ -2,7 +2,7 @@
 // dialog 80 % of the screen wide, with "确认" and "取消". A tap outside the dialog and the
 // back key cancel it.
 import { html, render, nothing } from 'lit-html';
-import { trackOverlay } from '../ui';
+import { overlayHost } from './overlay-host';
 import { numberBox, numberBoxValue } from './number-box';
 import './number-dialog.css';
 
@@ -25,29 +25,11 @@ export function numberDialog(spec: NumberDialogSpec, done: (value: number | null
   const min = spec.min ?? 1;
   const max = spec.max ?? 999999;
   let value = numberBoxValue(String(spec.value), min, max);
-  const host = document.createElement('div') as HTMLDivElement & { dismiss(): Promise<boolean> };
-  host.className = 'kv-ndlg-mask';
-  const before = document.activeElement as HTMLElement | null;
-  let finished = false;
-  const finish = (result: number | null) => {
-    if (finished) return;
-    finished = true;
-    host.dispatchEvent(new Event(DID_DISMISS));
-    render(nothing, host);
-    host.remove();
-    before?.focus?.();
-    done(result);
-  };
+  const overlay = overlayHost<number>('kv-ndlg-mask', DID_DISMISS, done);
+  const host = overlay.element;
+  const finish = (result: number | null) => overlay.finish(result);
   // What is typed counts even before the box has taken it (Enter, or a tap on "确认").
   const typed = () => numberBoxValue(host.querySelector<HTMLInputElement>('.kv-numbox-input')?.value ?? value, min, max);
-  host.dismiss = () => {
-    finish(null);
-    return Promise.resolve(true);
-  };
-  trackOverlay(host, DID_DISMISS);
-  host.addEventListener('click', (e) => {
-    if (e.target === host) finish(null);
-  });
   host.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') finish(typed());
   });

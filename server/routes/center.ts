@@ -1,15 +1,9 @@
 // The personal centre: trust value, logout notice and the avatar upload.
 import type { Ctx, RouteFamily } from './types';
 import { inTransaction } from '../db';
+import { keepPicture, pictureAddress, pictureRefusal } from '../uploads';
 
 const PROFILE_FIELDS = ['yhnc', 'zsxm', 'xb', 'sf', 'cs', 'csrq', 'xxdz'] as const;
-
-/**
- * The stand-in keeps no uploaded bytes, so a new avatar is one of the stock pictures in
- * assets/resources/avatar/, taken in turn: each upload gets a name the app has not cached yet
- * (up to this many), and the address always serves a picture.
- */
-const STOCK_AVATARS = 4;
 
 /**
  * Ends this device's session; the user's push id goes with it unless another device has
@@ -23,7 +17,7 @@ function signOut(ctx: Ctx): void {
 }
 
 export const family: RouteFamily = {
-  // Avatar uploads: the stand-in keeps what was sent (name and size), not the bytes.
+  // Avatar uploads: the file name sent and the kept picture's address (server/uploads.ts).
   schema: `
     CREATE TABLE uploads (
       id     INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -65,10 +59,9 @@ export const family: RouteFamily = {
         const user = ctx.user;
         const file = ctx.fields.file ?? '';
         if (!user || (ctx.fields.openid ?? user.openid) !== user.openid) return { error: 'refused' };
-        const size = Number(/^file:.*:(\d+)$/.exec(file)?.[1] ?? 0);
-        if (!(size > 0)) return { error: 'no picture' };
-        const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
-        const txlj = `${ctx.origin}/tesk/resources/avatar/avatar${(n % STOCK_AVATARS) + 1}.jpg`;
+        const picture = ctx.files?.file;
+        if (pictureRefusal(picture)) return { error: 'no picture' };
+        const txlj = pictureAddress(ctx.origin, keepPicture(ctx.store, picture!));
         inTransaction(ctx.db, () => {
           ctx.db.prepare('INSERT INTO uploads (openid, file, txlj, cjsj) VALUES (?, ?, ?, ?)').run(user.openid, file, txlj, Date.now());
           ctx.store.updateUser(user.openid, { txlj, tx: txlj });

@@ -4,11 +4,12 @@ import type { Store } from '../store';
 import type { Db } from '../db';
 import { inTransaction } from '../db';
 import { refuse, type Ctx, type RouteFamily } from './types';
+import { keepPicture, pictureAddress, pictureRefusal } from '../uploads';
 
 /** Engagement states after which the two parties may rate each other: dismissed, withdrawn, ended. */
 const ENDED = ['8', '9', '10'];
 const PAGE_SIZE = 20;
-/** Stock work photos under assets/resources/evaluation/: the stand-in keeps only the uploaded names. */
+/** Stock work photos under assets/resources/evaluation/, which serve the seeded ratings' photos. */
 const STOCK_PHOTOS = 4;
 
 const schema = `
@@ -32,7 +33,9 @@ CREATE TABLE evaluation_pictures (
   position      INTEGER NOT NULL,
   picture       TEXT NOT NULL,
   small         TEXT NOT NULL,
-  stock         INTEGER NOT NULL,          -- the stock photo that serves it
+  kept          TEXT,                      -- the kept pictures (server/uploads.ts) of an upload
+  kept_small    TEXT,
+  stock         INTEGER NOT NULL,          -- the stock photo that serves a seeded one
   PRIMARY KEY (evaluation_id, position)
 );
 
@@ -134,14 +137,17 @@ function ratingsOf(db: Db, openidTo: string, pjlx: string, page: number, origin:
        WHERE e.openid_to = ? AND e.pjlx = ? ORDER BY e.sj DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
     .all(openidTo, pjlx, PAGE_SIZE, (page - 1) * PAGE_SIZE) as EvaluationRow[];
-  const pictures = db.prepare('SELECT position, stock FROM evaluation_pictures WHERE evaluation_id = ? ORDER BY position LIMIT 4');
+  const pictures = db.prepare('SELECT position, stock, kept, kept_small FROM evaluation_pictures WHERE evaluation_id = ? ORDER BY position LIMIT 4');
   return rows.map((r) => {
     const item: Record<string, unknown> = {
       id: r.id, openidFrom: r.openid_from, openidTo: r.openid_to, ddbh: r.ddbh, df: String(r.df), context: r.context,
       pjlx: r.pjlx, sj: r.sj, txlj: avatarAddress(r.txlj, origin), yhnc: r.yhnc ?? '',
     };
-    (pictures.all(r.id) as Array<{ position: number; stock: number }>).forEach((p, i) => {
-      item[`image${i}`] = `${photoAddress(origin, p.stock, false)},${photoAddress(origin, p.stock, true)}`;
+    (pictures.all(r.id) as Array<{ position: number; stock: number; kept: string | null; kept_small: string | null }>).forEach((p, i) => {
+      item[`image${i}`] =
+        p.kept && p.kept_small
+          ? `${pictureAddress(origin, p.kept)},${pictureAddress(origin, p.kept_small)}`
+          : `${photoAddress(origin, p.stock, false)},${photoAddress(origin, p.stock, true)}`;
     });
     return item;
   });
@@ -184,16 +190,19 @@ function stars(df: string | undefined): number | null {
   return /^[0-5]$/.test((df ?? '').trim()) ? Number(df) : null;
 }
 
-/** The file parts of an upload in their order: the field names not in `textFields`. */
-function uploadedFiles(fields: Record<string, string>, textFields: string[]): string[] | null {
-  const names: string[] = [];
-  for (const [key, value] of Object.entries(fields)) {
+/**
+ * The file parts of an upload in their order (the field names not in `textFields`), each with
+ * its name; null when one is no picture the server keeps (type by its first bytes, 5 MB at most).
+ */
+function uploadedFiles(ctx: Ctx, textFields: string[]): Array<{ name: string; field: string }> | null {
+  const out: Array<{ name: string; field: string }> = [];
+  for (const [key, value] of Object.entries(ctx.fields)) {
     if (textFields.includes(key)) continue;
     const m = /^file:(.*):(\d+)$/s.exec(value);
-    if (!m || Number(m[2]) === 0) return null;
-    names.push(m[1] || key);
+    if (!m || pictureRefusal(ctx.files?.[key])) return null;
+    out.push({ name: m[1] || key, field: key });
   }
-  return names;
+  return out;
 }
 
 function nextStock(db: Db): number {
@@ -201,15 +210,18 @@ function nextStock(db: Db): number {
   return (n % STOCK_PHOTOS) + 1;
 }
 
-function insertRating(db: Db, r: { from: string; to: string; ddbh: string; df: number; context: string; pjlx: string; sj?: number }, pictures: Array<[string, string]> = []): number {
+/** A rating photo: the names sent for the picture and its small copy, and their kept pictures (none for a seeded one). */
+type RatingPicture = [string, string, (readonly [string, string])?];
+
+function insertRating(db: Db, r: { from: string; to: string; ddbh: string; df: number; context: string; pjlx: string; sj?: number }, pictures: RatingPicture[] = []): number {
   return inTransaction(db, () => {
     const id = Number(
       db
         .prepare('INSERT INTO evaluations (openid_from, openid_to, ddbh, df, context, pjlx, sj) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(r.from, r.to, r.ddbh, r.df, r.context, r.pjlx, r.sj ?? Date.now()).lastInsertRowid,
     );
-    const add = db.prepare('INSERT INTO evaluation_pictures (evaluation_id, position, picture, small, stock) VALUES (?, ?, ?, ?, ?)');
-    pictures.forEach(([picture, small], i) => add.run(id, i, picture, small, nextStock(db)));
+    const add = db.prepare('INSERT INTO evaluation_pictures (evaluation_id, position, picture, small, kept, kept_small, stock) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    pictures.forEach(([picture, small, kept], i) => add.run(id, i, picture, small, kept?.[0] ?? null, kept?.[1] ?? null, nextStock(db)));
     return id;
   });
 }
@@ -336,13 +348,16 @@ export const family: RouteFamily = {
         if (!me) return refuse('notYou');
         const f = ctx.fields;
         const df = stars(f.df);
-        const files = uploadedFiles(f, RATING_FIELDS);
+        const files = uploadedFiles(ctx, RATING_FIELDS);
         if ((f.pjlx ?? '3') !== '3' || df === null || (f.context ?? '').trim() === '') return refuse('form');
         if (!files || files.length % 2 !== 0) return refuse('pictures');
         const worker = f.openidTo ?? '';
         if (!mayRateWorker(ctx.db, me, worker, f.ddbh ?? '')) return refuse('notAllowed');
         const half = files.length / 2;
-        const pairs = files.slice(0, half).map((picture, i): [string, string] => [picture, files[half + i]]);
+        const keep = (field: string) => keepPicture(ctx.store, ctx.files![field]);
+        const pairs = files
+          .slice(0, half)
+          .map((picture, i): RatingPicture => [picture.name, files[half + i].name, [keep(picture.field), keep(files[half + i].field)]]);
         insertRating(ctx.db, { from: me, to: worker, ddbh: f.ddbh ?? '', df, context: f.context ?? '', pjlx: '3' }, pairs);
         return 1;
       },
@@ -358,7 +373,7 @@ export const family: RouteFamily = {
           | undefined;
         if (!engagement || engagement.openid !== me) return refuse('notYours');
         if ((f.tsnr ?? '').trim() === '') return refuse('form');
-        const files = uploadedFiles(f, COMPLAINT_FIELDS);
+        const files = uploadedFiles(ctx, COMPLAINT_FIELDS);
         if (!files) return refuse('pictures');
         if (complaintOfEngagement(ctx.db, engagement.id) !== '') return refuse('exists');
         const phone = (f.phone ?? '').trim() || ctx.user.sjhm;
@@ -367,7 +382,7 @@ export const family: RouteFamily = {
             .prepare("INSERT INTO complaints (tsr_openid, orderpeopleid, phone, tsnr, zt, tssj) VALUES (?, ?, ?, ?, '1', ?)")
             .run(me, engagement.id, phone, f.tsnr, Date.now()).lastInsertRowid;
           const add = ctx.db.prepare('INSERT INTO complaint_pictures (complaint_id, position, picture) VALUES (?, ?, ?)');
-          files.forEach((name, i) => add.run(id, i, name));
+          files.forEach((file, i) => add.run(id, i, file.name));
         });
         return 1;
       },

@@ -1,6 +1,7 @@
 // The workmates list and the feedback upload.
 import type { Store } from '../store';
-import type { RouteFamily } from './types';
+import { refuse, type RouteFamily } from './types';
+import { pictureRefusal } from '../uploads';
 
 export interface Workmate {
   /** the index letter of the workmate's name */
@@ -66,6 +67,8 @@ export const family: RouteFamily = {
     'system/file/addFeedback.ajax': {
       open: true,
       handle(ctx) {
+        // Only pictures go with the text: a file of another type or over 5 MB is refused.
+        if (Object.values(ctx.files ?? {}).some((file) => pictureRefusal(file))) return refuse('pictures');
         ctx.db.prepare('INSERT INTO feedback (fields, openid, cjsj) VALUES (?, ?, ?)').run(JSON.stringify(ctx.fields), ctx.user?.openid ?? '', Date.now());
         return { flag: '1' };
       },

@@ -1,8 +1,11 @@
 import type { Store, User, PushMessage } from '../store';
 import type { Db } from '../db';
+import type { UploadedFile } from '../uploads';
 
 export interface Ctx {
   fields: Record<string, string>;
+  /** the file parts of a multipart body by field name (their fields hold "file:name:length") */
+  files?: Record<string, UploadedFile>;
   /** the signed-in user named by the teskOpenid / teskToken headers, when they match a session */
   user: User | null;
   /** the token of that user's session ('' when nobody is signed in) */
