@@ -53,6 +53,10 @@ test.describe('the project list', () => {
     await pullUp(page, 'treeDetail_sub');
     await expect(rows).toHaveCount(20);
     expect(sent(api, LIST).map((f) => f.page)).toEqual(['1', '2']);
+    // A double tap on the title bar takes the list back to its top.
+    await expect.poll(() => area(page, 'treeDetail_sub').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await win(page, 'treeDetail_main').locator('.kv-header h1').dblclick();
+    await expect.poll(() => area(page, 'treeDetail_sub').evaluate((el) => el.scrollTop)).toBe(0);
 
     // The badge: the requests to this user, asked again on needInit.
     const need = win(page, 'treeDetail_main').locator('.td-need');

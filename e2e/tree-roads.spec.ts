@@ -4,7 +4,7 @@
 // requesting project under a new one and its owner's tapped notification opens his console.
 import type { Page } from '@playwright/test';
 import { test, expect, expectDialog, expectToast, tapDialogButton, win, type Api } from './fixtures';
-import { notified, phone, tapNotification, topId } from './roads-support';
+import { notified, phone, setVisible, tapNotification, topId } from './roads-support';
 import { P, U, pickProjectDates, project, settled, windowsOf } from './tree-support';
 import { TREE_WORKERS } from '../server/routes/tree';
 
@@ -32,15 +32,6 @@ async function pullConsole(page: Page, api: Api): Promise<void> {
   await page.mouse.up();
   await expect.poll(() => api.log('order/tree/getTreeMainInfo.ajax').length).toBe(before + 1);
   await expect(area).toHaveAttribute('data-pull', 'idle');
-}
-
-/** Pause (hidden) or resume (visible) through the Page Visibility API. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 test('a project from the home: dates and a map place, a team with a line, a worker hired and his day recorded', async ({ browser, api }) => {

@@ -1,7 +1,7 @@
 // The project tree's two timings, median of several runs with the screen modules loaded:
 // - the project list: a first page of 200 rows, from the reply's arrival to the rows laid out;
 // - the project console: 20 teams of 10 workers (every worker row drawn) and 20 sub-contract
-//   cards, from zqopen to the drawn console (its reply served by the stand-in), and to the frame after.
+//   cards, from zqopen to the drawn console (its reply served by the stand-in).
 import type { BenchContext } from '../bench';
 import { markReplies, median, openHarness, phoneContext, signIn } from './_page';
 
@@ -62,31 +62,29 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       if (i > 0) list.push(ms);
     }
 
-    const times: Array<{ drawn: number; frame: number }> = [];
+    const drawn: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       server.store.scripted.set(MAIN, [{ reply: consoleReply() }]);
-      const t = (await page.evaluate(`new Promise((resolve) => {
+      // Seen as soon as the rows are in the document, not at the next poll.
+      const ms = (await page.evaluate(`new Promise((resolve) => {
         const k = window.korvaneTest;
         const t0 = performance.now();
         const w = k.core.zqopen({ url: 'order/treeMain', id: 'treeMain', createNew: true, extras: { treeId: 'bench-tree', gcmc: '性能测试项目' }, show: { aniShow: 'none' }, waiting: { autoShow: false } });
         const seen = new MutationObserver(() => {
           if (w.element.querySelectorAll('.tr-worker').length !== 200 || w.element.querySelectorAll('.tr-card').length !== 20) return;
           seen.disconnect();
-          const drawn = performance.now() - t0;
-          requestAnimationFrame(() => {
-            const frame = performance.now() - t0;
-            w.close();
-            resolve({ drawn, frame });
-          });
+          void w.element.offsetHeight;
+          resolve(performance.now() - t0);
+          w.close();
         });
         seen.observe(w.element, { childList: true, subtree: true });
-      })`)) as { drawn: number; frame: number };
+      })`)) as number;
       // The first run loads the module and the widgets.
-      if (i > 0) times.push(t);
+      if (i > 0) drawn.push(ms);
     }
     return [
       `project list, first page of 200 rows, reply to laid out (median of ${RUNS}): ${median(list).toFixed(2)} ms (target under 50 ms)`,
-      `project console, 20 teams of 10 workers and 20 cards, zqopen to drawn (median of ${RUNS}): ${median(times.map((t) => t.drawn)).toFixed(2)} ms (target under 100 ms); to the next frame: ${median(times.map((t) => t.frame)).toFixed(2)} ms`,
+      `project console, 20 teams of 10 workers and 20 cards, zqopen to drawn and laid out (median of ${RUNS}): ${median(drawn).toFixed(2)} ms (target under 100 ms)`,
     ];
   } finally {
     server.store.scripted.delete(LIST);
