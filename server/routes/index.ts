@@ -19,8 +19,9 @@ import { family as lists } from './lists';
 import { family as payment } from './payment';
 import { family as profile } from './profile';
 import { family as wallet } from './wallet';
+import { family as tree } from './tree';
 
-export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile, wallet];
+export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile, wallet, tree];
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};
