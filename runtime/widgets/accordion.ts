@@ -18,6 +18,8 @@ export interface AccordionSection {
   /** the section's key within its group */
   value: string;
   title: string;
+  /** drawn in place of the title when given (a header of several lines) */
+  header?: TemplateResult;
   /** shown at the header's right edge (the section's current choice, say) */
   note?: string;
   content: TemplateResult;
@@ -31,7 +33,7 @@ export function accordionGroup(sections: readonly AccordionSection[], options: {
     ${sections.map(
       (s) => html`<ion-accordion value=${s.value} data-value=${s.value}>
         <ion-item slot="header" lines="full" class="kv-accordion-head">
-          <ion-label>${s.title}</ion-label>
+          <ion-label>${s.header ?? s.title}</ion-label>
           <span slot="end" class="kv-accordion-note">${s.note ?? ''}</span>
         </ion-item>
         <div slot="content" class="kv-accordion-content">${s.content}</div>

@@ -34,6 +34,8 @@ export interface PagedListSpec<Row> {
   iosReset: boolean;
   /** a pull-down whose reply is in: replaced rows, or the pull-down's failure */
   onRefreshed?(): void;
+  /** false: the list pages upward only and does not pull down */
+  pullDown?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -121,7 +123,7 @@ export function pagedList<Row>(spec: PagedListSpec<Row>): PagedList<Row> {
   };
 
   const list = createRefreshList(spec.host, {
-    onRefresh: () => load('refresh'),
+    onRefresh: spec.pullDown === false ? undefined : () => load('refresh'),
     onLoadMore: () => load('more'),
     loadingText: '正在加载...',
     moreText: '上拉显示更多',
