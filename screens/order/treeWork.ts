@@ -55,6 +55,8 @@ const screen: ScreenDefinition = {
     let paying = false;
     let payKey = '';
     let picker: OpenPicker | null = null;
+    /** work list replies handled so far, dropped ones included */
+    let replies = 0;
 
     const refresh = createRefreshList(document.createElement('div'), android ? { onRefresh: () => load(false) } : {});
     const endPull = () => refresh.endPullDown();
@@ -118,6 +120,8 @@ const screen: ScreenDefinition = {
         },
         success(reply) {
           waiting?.close();
+          replies += 1;
+          page.root.querySelector('.tw-body')?.setAttribute('data-lists', String(replies));
           // Rows of another date must never stand under the date the actions send.
           if (ticket !== listTicket || date !== shown) return;
           list = readWorkList(reply);
@@ -287,7 +291,7 @@ const screen: ScreenDefinition = {
               ? html`<button type="button" class="tw-title" aria-label=${`${shown}，选择日期`} @click=${pickDate}>${shown}<span class="tw-caret" aria-hidden="true">▾</span></button>`
               : html`<h1 class="tw-title-empty"></h1>`}
           </header>
-          <div class="kv-body tw-body" data-loaded=${list ? '1' : '0'}></div>
+          <div class="kv-body tw-body" data-loaded=${list ? '1' : '0'} data-lists=${String(replies)}></div>
           <footer class="tw-foot">
             <p class="tw-total">合计：<b>${yuanOf(list?.price ?? '')}</b>元</p>
             <div class="tw-buttons">
