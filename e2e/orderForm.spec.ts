@@ -304,7 +304,7 @@ test.describe('the new-team form', () => {
 
   test('the server makes a team order under the project; a refused team name keeps the form', async ({ page, api }) => {
     await startSignedIn(page, api);
-    await openScreen(page, 'order/orderAdetailByTree', 'orderAdetailByTree', { treeId: '12' });
+    await openScreen(page, 'order/orderAdetailByTree', 'orderAdetailByTree', { treeId: 'tree-console-1' });
     const team = win(page, 'orderAdetailByTree');
     await team.locator('.of-team-name input').fill('违禁一队');
     await team.locator('.of-add').click();
@@ -314,7 +314,9 @@ test.describe('the new-team form', () => {
     await team.locator('.of-add').click();
     await expect(win(page, 'orderATree')).toHaveCount(1);
     const row = api.server.store.db.prepare("SELECT hylx, tree_id, ksrq, flbz FROM orders WHERE gcmc = '木工二队'").get();
-    expect(row).toEqual({ hylx: '3', tree_id: '12', ksrq: '', flbz: ',,,' });
+    // The team takes its project's dates.
+    const project = api.server.store.db.prepare("SELECT kssj FROM projects WHERE id = 'tree-console-1'").get() as { kssj: string };
+    expect(row).toEqual({ hylx: '3', tree_id: 'tree-console-1', ksrq: project.kssj, flbz: ',,,' });
   });
 });
 

@@ -49,9 +49,18 @@ describe('insertOrderMain', () => {
     expect(home.orderList.find((o) => o.ddbh === ddbh)).toMatchObject({ gcmc: '朝阳工程', ksrq: day(1), kssj: '07:30', jsrq: day(3), jssj: '17:00', hylx: '1' });
   });
 
-  it('makes a team order of a name alone', async () => {
-    const reply = await post('order/core/insertOrderMain.ajax', { opendi: '', dwmc: '李老板', gcmc: '钢筋一队', flbz: ',,,', zffs: '1', treeId: '12', openid: 'oid-employer' });
-    expect(orderRow(reply.body)).toMatchObject({ gcmc: '钢筋一队', hylx: '3', tree_id: '12', ksrq: '', jsrq: '', xxdz: '', flbz: ',,,' });
+  it('makes a team order of a name alone under one\'s own project, with the project\'s dates and place', async () => {
+    const team = (treeId: string) => post('order/core/insertOrderMain.ajax', { opendi: '', dwmc: '李老板', gcmc: '钢筋一队', flbz: ',,,', zffs: '1', treeId, openid: 'oid-employer' });
+    const project = server().store.db.prepare("SELECT * FROM projects WHERE id = 'tree-console-1'").get() as Record<string, string>;
+    const reply = await team('tree-console-1');
+    expect(orderRow(reply.body)).toMatchObject({
+      gcmc: '钢筋一队', hylx: '3', tree_id: 'tree-console-1', ksrq: project.kssj, jsrq: project.jssj, xxdz: project.gcdz,
+      sf: project.sf, cs: project.cs, lat: project.lat, lng: project.lng, flbz: ',,,',
+    });
+    // Another employer's project, and one that does not exist, take no team.
+    const before = orderCount();
+    for (const treeId of ['tree-work-1', '12']) expect(JSON.parse((await team(treeId)).body)).toHaveProperty('error.businessErrCode');
+    expect(orderCount()).toBe(before);
   });
 
   it.each<[string, Record<string, string>, string]>([

@@ -18,8 +18,10 @@ import { family as people } from './people';
 import { family as lists } from './lists';
 import { family as payment } from './payment';
 import { family as profile } from './profile';
+import { family as tree } from './tree';
 
 export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile];
+families.push(tree);
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};

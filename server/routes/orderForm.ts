@@ -3,6 +3,7 @@
 import type { Db } from '../db';
 import { formatDate } from '../../core/dates';
 import { refuse, TextReply, type Ctx, type RouteFamily } from './types';
+import { ownProject } from './tree';
 
 /** Names the service does not accept: an order's project or team name, or its employer name. */
 const SCHEMA = `
@@ -67,8 +68,12 @@ function insertOrder(ctx: Ctx): unknown {
     hylx: '1', tree_id: '', xxdz: '', sf: '', cs: '', lng: '', lat: '', ksrq: '', jsrq: '', hysm: '',
   };
   if (treeId !== '') {
-    // A team of a project: a name alone, no dates or place.
-    Object.assign(row, { hylx: '3', tree_id: treeId });
+    // A team of one's own project: a name alone; its dates and place are the project's.
+    const project = ownProject(ctx.db, treeId, user.openid);
+    if (!project) return refuse('treeId');
+    Object.assign(row, {
+      hylx: '3', tree_id: treeId, ksrq: project.kssj, jsrq: project.jssj, xxdz: project.gcdz, sf: project.sf, cs: project.cs, lng: project.lng, lat: project.lat,
+    });
   } else {
     const ksrq = orderInstant(f.ksrq ?? '');
     const jsrq = orderInstant(f.jsrq ?? '');

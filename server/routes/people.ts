@@ -96,7 +96,7 @@ export function birthMs(csrq: string | null | undefined): number | null {
 }
 
 /** Seeded avatars are paths below the server's root; replies carry whole addresses. */
-function avatarAddress(txlj: string | null, origin: string): string {
+export function avatarAddress(txlj: string | null, origin: string): string {
   return txlj && !/^https?:/.test(txlj) ? `${origin}/tesk/${txlj}` : txlj ?? '';
 }
 

@@ -6,6 +6,7 @@ import { payPassword, type Store } from '../store';
 import { workDateList, formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { complaintOfEngagement } from './people';
+import { ownsProjectAbove } from './tree';
 import type { EngagementHead, OrderRow as FullOrderRow } from './_rows';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
@@ -248,7 +249,9 @@ export const family: RouteFamily = {
           if (own.length === 0) return refuse(NO_RIGHT);
           return { gcrqTimeAry: dates.join(','), detailList: own.map((e) => gridRow(ctx.db, e, dates)) };
         }
-        if (order.openid !== ctx.user!.openid) return refuse(NO_RIGHT);
+        // The poster, or the owner of a project above the team's (he examines and pays its work).
+        const me = ctx.user!.openid;
+        if (order.openid !== me && !(order.tree_id !== '' && ownsProjectAbove(ctx.db, order.tree_id, me))) return refuse(NO_RIGHT);
         return { gcrqTimeAry: dates.join(','), detailList: engagementsOf(ctx.db, ddbh).map((e) => gridRow(ctx.db, e, dates)) };
       },
     },
