@@ -19,9 +19,11 @@ import { family as lists } from './lists';
 import { family as payment } from './payment';
 import { family as profile } from './profile';
 import { family as tree } from './tree';
+import { family as treeWork } from './treeWork';
 
 export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile];
 families.push(tree);
+families.push(treeWork);
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};
