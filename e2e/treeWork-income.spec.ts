@@ -36,9 +36,9 @@ test('totals, shares and the workers paid online and offline', async ({ page, ap
   const [barWidth, rowWidth] = await bar.evaluate((el) => [el.getBoundingClientRect().width, (el.parentElement as HTMLElement).getBoundingClientRect().width]);
   expect(barWidth / rowWidth).toBeCloseTo(0.75, 1);
 
-  await detail(page).locator('ion-accordion[value="online"] ion-item').click();
+  await detail(page).locator('ion-accordion[value="online"] .kv-accordion-toggle').click();
   await expect(detail(page).locator('ion-accordion[value="online"] .tpd-worker')).toHaveText(/张三\s+13400000101\s*线上收入：75.00/);
-  await detail(page).locator('ion-accordion[value="offline"] ion-item').click();
+  await detail(page).locator('ion-accordion[value="offline"] .kv-accordion-toggle').click();
   await expect(detail(page).locator('ion-accordion[value="offline"] .tpd-paid')).toHaveText(['线下收入：0.01', '线下收入：24.99']);
 });
 

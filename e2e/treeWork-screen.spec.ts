@@ -62,12 +62,12 @@ test.describe('the work list', () => {
       await expect(groups).toHaveCount(2);
       await expect(groups.first().locator('.tw-head')).toHaveText('主体结构 木工 小计123.45元 共2人 100(元/天) 总工时(2.5天)');
       await expect(work(page).locator('.tw-total')).toHaveText(`合计：${(12345 + 0) / 100}元`);
-      await groups.first().locator('ion-item').click();
+      await groups.first().locator('.kv-accordion-toggle').click();
       const rows = groups.first().locator('.tw-row');
       await expect(rows.locator('.tw-name')).toHaveText(['张三', '李四']);
       await expect(rows.locator('.tw-work')).toHaveText(['工时:2.5天 金额: 250元', '工时:未记工']);
       await expect(rows.locator('.tw-row-end')).toHaveText([seven, '']);
-      await groups.nth(1).locator('ion-item').click();
+      await groups.nth(1).locator('.kv-accordion-toggle').click();
       await expect(groups.nth(1).locator('.tw-work')).toHaveText('工时:0天 金额: 0元');
       await expect(groups.nth(1).locator('.tw-row-end')).toHaveText('已支付');
     });
@@ -77,7 +77,7 @@ test.describe('the work list', () => {
     await openHarness(page, api, { today: '2024-06-01' });
     scriptLoad(api, 'payMyself', DATES, list);
     await openWork(page, { type: 'payMyself' });
-    await work(page).locator('ion-accordion').first().locator('ion-item').click();
+    await work(page).locator('ion-accordion').first().locator('.kv-accordion-toggle').click();
     await work(page).locator('.tw-row-main').first().click();
     await expect(win(page, 'recordAndPay')).toHaveCount(1);
     const extras = await page.evaluate(() => ({ ...(window as any).korvaneTest.windows.getWindowById('recordAndPay').extras }));
@@ -87,7 +87,7 @@ test.describe('the work list', () => {
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('treeWork').close());
     scriptLoad(api, 'payChildren', DATES, list);
     await openWork(page, { type: 'payChildren', childrenTreeId: '21' });
-    await work(page).locator('ion-accordion').first().locator('ion-item').click();
+    await work(page).locator('ion-accordion').first().locator('.kv-accordion-toggle').click();
     await expect(work(page).locator('button.tw-row-main')).toHaveCount(0);
   });
 
@@ -241,7 +241,7 @@ test.describe('roll back', () => {
     const back = win(page, 'treeBack');
     await expect(back.locator('h1')).toHaveText('2024-06-01');
     await expect(back.locator('.tb-total')).toHaveText('合计：400元');
-    await back.locator('ion-accordion').first().locator('ion-item').click();
+    await back.locator('ion-accordion').first().locator('.kv-accordion-toggle').click();
     const boxes = back.locator('ion-checkbox');
     await boxes.first().click();
     await back.locator('.tb-all').click();
