@@ -83,8 +83,10 @@ const screen: ScreenDefinition = {
       render(
         html`<header class="kv-header tm-header">
             <button type="button" class="kv-back" aria-label="返回" @click=${() => back(page.win)}>‹</button>
-            <input class="tm-field" type="tel" inputmode="numeric" maxlength=${PHONE_LENGTH} placeholder="电话号码" aria-label="电话号码"
-              @input=${onInput} @keyup=${onKeyUp} />
+            <label class="tm-search">
+              <input class="tm-field" type="tel" inputmode="numeric" maxlength=${PHONE_LENGTH} placeholder="电话号码" aria-label="电话号码"
+                @input=${onInput} @keyup=${onKeyUp} />
+            </label>
           </header>
           <div class="kv-body tm-body">
             ${found
