@@ -9,7 +9,7 @@ import { INVITE_ORDER } from '../server/routes/invite';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { PEOPLE, OPEN_ORDERS, COMPLAINT_ORDERS, complaintOfEngagement } from '../server/routes/people';
 import { WORK_EMPLOYER, WORK_WORKER } from '../server/routes/work';
-import { TREE_USERS } from '../server/routes/tree';
+import { TREE_PROJECTS, TREE_USERS } from '../server/routes/tree';
 import { WORK_PROJECTS } from '../server/routes/treeWork';
 
 const HARNESS = '/e2e/harness/index.html';
@@ -60,6 +60,11 @@ const prepayRef = (api: Api) => {
       WHERE e.ddbh = ? AND e.zt IN ('2', '7') ORDER BY e.id`)
     .all(HIRING_ORDERS.online) as Array<{ id: number; orderworkid: number }>;
   return { ddbh: HIRING_ORDERS.online, workDays: 2, ids: `${rows[0].id},${rows[1].id},`, workerListStatic: JSON.stringify(rows) };
+};
+/** A project console's extras as the project list gives them. */
+const treeRef = (treeId: string) => (api: Api) => {
+  const p = one<Record<string, string>>(api, 'SELECT * FROM projects WHERE id = ?', treeId);
+  return { treeId, lat: p.lat, lng: p.lng, gcdz: p.gcdz, gcmc: p.gcmc, kssj: p.kssj, jssj: p.jssj };
 };
 const gridRef = { ddbh: 'DDW0001', zffs: '1', gcrqTimeAry: [], orderZt: '0', treeId: '', hylx: '' };
 const backGroups = [{ gzbh: 'A01', gzflmc: '主体结构', gzmc: '木工', xiaoji: 25000, childrenCount: 1, gzjg: 100, dmsm1: '元/天', gongshi: 250, dmsm2: '天',
@@ -145,6 +150,14 @@ const SCREENS: Array<{ name: string; open: Opener; id: string }> = [
       return { com_id: c === '' ? '' : String(c.id) };
     }, { sjhm: PEOPLE.worker.sjhm, ready: '.cd-stage' }),
   },
+  // ---- the project tree ----
+  { name: 'project list', id: 'treeDetail_main', open: open('order/treeDetail_main', {}, { sjhm: TREE_USERS.boss.sjhm, id: 'treeDetail_main', ready: '.td-row' }) },
+  { name: 'project form', id: 'treeDetailAdd', open: open('order/treeDetailAdd', {}, { sjhm: TREE_USERS.boss.sjhm, id: 'treeDetailAdd', kv: BEIJING_DEVICE, ready: '.ta-save' }) },
+  { name: 'project form, editing', id: 'treeDetailAdd', open: open('order/treeDetailAdd', treeRef(TREE_PROJECTS.main), { sjhm: TREE_USERS.boss.sjhm, id: 'treeDetailAdd', ready: '.ta-save' }) },
+  { name: 'project console', id: 'treeMain', open: open('order/treeMain', treeRef(TREE_PROJECTS.main), { sjhm: TREE_USERS.boss.sjhm, id: 'treeMain', ready: '.tr-team-name' }) },
+  { name: 'project console with a party A', id: 'treeMain', open: open('order/treeMain', treeRef(TREE_PROJECTS.agreed), { sjhm: TREE_USERS.boss.sjhm, id: 'treeMain', ready: '.tm-party-card' }) },
+  { name: 'sub-contract view', id: TREE_PROJECTS.sub2, open: open('order/treeChildren', { treeId: TREE_PROJECTS.sub2, yhnc: '郑队长' }, { sjhm: TREE_USERS.boss.sjhm, id: TREE_PROJECTS.sub2, ready: '.tr-card' }) },
+  { name: 'team order detail', id: 'treeOrderDetail', open: open('order/treeOrderDetail', { ddbh: 'DDT0401' }, { sjhm: TREE_USERS.boss.sjhm, id: 'treeOrderDetail', ready: '.tod-line' }) },
 ];
 
 test.describe('accessibility of the order, hiring, work and profile screens', () => {

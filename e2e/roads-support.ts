@@ -63,3 +63,12 @@ export function topId(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as any).korvaneTest.windows.topWindow()?.id);
 }
 
+
+/** The app goes to the background (hidden) or comes back (visible), as the Page Visibility API tells it. */
+export async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

@@ -23,9 +23,9 @@ const screen: ScreenDefinition = {
 
     const posterCard = (p: PosterRow) =>
       swipeRow(
-        html`<button type="button" class="tod-poster" @click=${() => openEmployer(p.sjhm)}>
+        html`<button type="button" class="od-poster tod-poster" @click=${() => openEmployer(p.sjhm)}>
           <img class="kv-avatar" id=${AVATAR_ID} src=${logoSrc()} alt="" />
-          <span class="tod-poster-text"><bdi class="tod-yhnc">${p.yhnc}</bdi><bdi class="tod-sjhm">${p.sjhm}</bdi></span>
+          <span class="od-poster-text tod-poster-text"><bdi class="od-yhnc tod-yhnc">${p.yhnc}</bdi><bdi class="od-sjhm tod-sjhm">${p.sjhm}</bdi></span>
         </button>`,
         [{ text: '拨打', label: `拨打${p.yhnc}的电话`, className: 'tod-call', onTap: (row) => { void closeSwipe(row); dial(p.sjhm); } }],
         { className: 'tod-poster-row' },
