@@ -127,7 +127,7 @@ const SCREENS: Array<{ name: string; open: Opener; id: string }> = [
     open: open('order/complaint', (api) => ({ orderPeopleId: String(engagementOf(api, OPEN_ORDERS.dismissed, PEOPLE.worker.openid).id) }), { sjhm: PEOPLE.worker.sjhm, ready: '.cp-text' }),
   },
   // ---- the project tree's party A, requests, work by date and income ----
-  { name: 'party-A choice', id: 'treeManagersAdd', open: open('order/treeManagersAdd', { treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, id: 'treeManagersAdd', ready: '.tma-road' }) },
+  { name: 'party-A choice', id: 'treeManagersAdd', open: open('order/treeManagersAdd', { treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, id: 'treeManagersAdd', ready: '.tl-road' }) },
   { name: 'party-A phone search', id: 'treeManagers', open: open('order/treeManagers', { treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, id: 'treeManagers', ready: '.tm-field' }) },
   { name: 'party-A people list', id: 'order/treeAddfriend', open: open('order/treeAddfriend', { contacts: JSON.stringify(contacts), title: '我的工友', treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, ready: '.kv-indexed-row' }) },
   { name: 'requests', id: 'treeNeed', open: open('order/treeNeed', {}, { sjhm: TREE_USERS.boss.sjhm, id: 'treeNeed', ready: '.tn-row' }) },

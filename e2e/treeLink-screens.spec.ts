@@ -118,7 +118,7 @@ test.describe('the people lists', () => {
     await choice(page).locator('.tma-mates').click();
     await expect(list(page).locator('h1')).toHaveText('我的工友');
     expect((await windowIds(page)).filter((id) => id === 'order/treeAddfriend')).toHaveLength(1);
-    await expect(list(page).locator('.taf-name')).toHaveText('王工友');
+    await expect(list(page).locator('.plf-name')).toHaveText('王工友');
     expect(sent(api, 'system/user/getFirentsList.ajax')).toEqual([{ openid: own(api) }]);
   });
 

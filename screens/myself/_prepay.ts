@@ -1,7 +1,11 @@
 // The escrow prepayment's rules, apart from its view: the day count, the groups per work
 // line, the subtotals and the total. Amounts are whole yuan, worked out on whole numbers
 // (BigInt), never on binary fractions.
+import { confirm } from '../../runtime/ui';
 import { codeOf } from '../../core/codes';
+import { isEmpty } from '../../core/empty';
+import { zqopen } from '../../core/open';
+import { app } from '../../core/state';
 import { splitIdList } from '../../core/idlist';
 import { asList, parseJson, text } from '../../core/read';
 import type { PayGroup } from '../order/_workRecords';
@@ -72,4 +76,17 @@ export function newPayKey(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * True when the stored sign-in says a payment password is set. Otherwise the user is asked to
+ * set one now ("是" opens the SMS step of the setting) and the payment goes no further.
+ */
+export function hasPayPassword(): boolean {
+  const zhmm = app.getState().zhmm;
+  if (!isEmpty(zhmm) && codeOf(zhmm) !== 'false') return true;
+  confirm('您还没有设置支付密码，现在去设置么？', '提示', ['否', '是'], (index) => {
+    if (index === 1) zqopen({ url: 'myself/verifyvt', id: 'verifyvt' });
+  });
+  return false;
 }

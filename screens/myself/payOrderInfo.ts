@@ -5,18 +5,17 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { alert, confirm, toast } from '../../runtime/ui';
+import { alert, toast } from '../../runtime/ui';
 import { setMask, clearMask } from '../../runtime/window-effects';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { codeOf, sameCode } from '../../core/codes';
-import { isEmpty } from '../../core/empty';
 import { asRecord, text } from '../../core/read';
 import { getWorkImg } from '../../core/display';
 import type { PayGroup } from '../order/_workRecords';
-import { dayCount, daysOf, digitsOnly, groupWorkers, newPayKey, subtotal, total } from './_prepay';
+import { dayCount, daysOf, digitsOnly, groupWorkers, hasPayPassword, newPayKey, subtotal, total } from './_prepay';
 import { openHireResult, readHireReply } from './_hireResult';
 import './payOrderInfo.css';
 
@@ -57,13 +56,7 @@ const screen: ScreenDefinition = {
         toast('您不能预付0元');
         return;
       }
-      const zhmm = app.getState().zhmm;
-      if (isEmpty(zhmm) || codeOf(zhmm) === 'false') {
-        confirm('您还没有设置支付密码，现在去设置么？', '提示', ['否', '是'], (index) => {
-          if (index === 1) zqopen({ url: 'myself/verifyvt', id: 'verifyvt' });
-        });
-        return;
-      }
+      if (!hasPayPassword()) return;
       closeKeypad();
       setMask(page.win, { color: '#000', opacity: 0.4, onTap: closeKeypad });
       zqopen({

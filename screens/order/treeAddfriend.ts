@@ -2,10 +2,11 @@
 // that person to be the project's party A. The list stays open after a request.
 import { html, render } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { indexedList, type IndexedGroup } from '../../runtime/widgets/indexed-list';
+import type { IndexedGroup } from '../../runtime/widgets/indexed-list';
 import { parseJson, text } from '../../core/read';
-import { setImg, logoSrc } from '../../core/images';
-import { readGroups, personName, type ContactRow } from '../tools/_contacts';
+import { setImg } from '../../core/images';
+import { readGroups, type ContactRow } from '../tools/_contacts';
+import { peopleList } from '../tools/_contactList';
 import { askManager } from './_treeWorkLink';
 import './_treeWorkLink.css';
 
@@ -42,20 +43,7 @@ const screen: ScreenDefinition = {
           <h1>${title}</h1>
         </header>
         <div class="taf-body">
-          ${indexedList<ContactRow>({
-            groups,
-            height: '100%',
-            emptyText: '没有数据',
-            key: (r) => r.avatarId,
-            value: (r) => r.tel,
-            tags: (r) => r.fullName,
-            row: (r) => html`<img class="kv-avatar taf-avatar" id=${r.avatarId} src=${logoSrc()} alt="" />
-              <div class="taf-text">
-                <bdi class="taf-name">${personName(r)}</bdi>
-                <div class="taf-tel">${r.tel}</div>
-              </div>
-              <button type="button" class="tl-link" @click=${() => link(r)}>关联</button>`,
-          })}
+          ${peopleList(groups, (r) => html`<button type="button" class="tl-link" @click=${() => link(r)}>关联</button>`)}
         </div>`,
       page.root,
     );

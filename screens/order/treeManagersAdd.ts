@@ -3,11 +3,11 @@
 import { html, render } from 'lit-html';
 import { back, type ScreenDefinition } from '../../runtime/windows';
 import { showWaiting, toast } from '../../runtime/ui';
-import { pickContacts, type ContactRecord } from '../../runtime/contacts';
 import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { text } from '../../core/read';
 import { ask } from './_peopleList';
+import { readAddressBook } from '../tools/_contactList';
 import { openPeople } from './_treeWorkLink';
 import './_treeWorkLink.css';
 
@@ -23,21 +23,13 @@ const screen: ScreenDefinition = {
     /** Asked within the tap: the browser's contact picker needs the user's gesture. */
     async function fromAddressBook(): Promise<void> {
       const waiting = showWaiting('读取中...');
-      const contacts = await pickContacts().then(
-        (c): ContactRecord[] | null => c,
-        () => null,
-      );
-      if (contacts === null) {
+      const book = await readAddressBook();
+      if ('problem' in book) {
         waiting.close();
-        toast('获取通讯录失败！');
+        toast(book.problem);
         return;
       }
-      if (contacts.length === 0) {
-        waiting.close();
-        toast('没有获取到通讯录内容！');
-        return;
-      }
-      const matched = await ask('system/user/getAddressBook.ajax', { openid: openid(), contacts: JSON.stringify(contacts) }).result;
+      const matched = await ask('system/user/getAddressBook.ajax', { openid: openid(), contacts: JSON.stringify(book.contacts) }).result;
       waiting.close();
       if (matched.ok) openPeople(matched.reply, '通讯录', treeId);
     }
@@ -68,15 +60,15 @@ const screen: ScreenDefinition = {
           </div>
           <ul class="tma-roads">
             <li>
-              <button type="button" class="tma-road tma-contacts" @click=${once(fromAddressBook)}>
-                <span class="tma-road-title">手机联系人</span>
-                <span class="tma-road-note">在我的通讯录里添加甲方</span>
+              <button type="button" class="tl-road tma-contacts" @click=${once(fromAddressBook)}>
+                <span class="tl-road-title">手机联系人</span>
+                <span class="tl-road-note">在我的通讯录里添加甲方</span>
               </button>
             </li>
             <li>
-              <button type="button" class="tma-road tma-mates" @click=${once(fromWorkmates)}>
-                <span class="tma-road-title">我的工友</span>
-                <span class="tma-road-note">在我的工友里添加甲方</span>
+              <button type="button" class="tl-road tma-mates" @click=${once(fromWorkmates)}>
+                <span class="tl-road-title">我的工友</span>
+                <span class="tl-road-note">在我的工友里添加甲方</span>
               </button>
             </li>
           </ul>

@@ -69,9 +69,9 @@ const screen: ScreenDefinition = {
           <h1>请选择要关联的项目</h1>
         </header>
         <div class="kv-body tc-body">
-          <button type="button" class="tc-new" @click=${addNew}>
-            <span class="tc-new-title">添加到新建项目</span>
-            <span class="tc-new-note">创建一个新的项目，并关联该项目</span>
+          <button type="button" class="tl-road tc-new" @click=${addNew}>
+            <span class="tl-road-title">添加到新建项目</span>
+            <span class="tl-road-note">创建一个新的项目，并关联该项目</span>
           </button>
           <div class="tc-list"></div>
         </div>`,

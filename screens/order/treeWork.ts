@@ -16,12 +16,11 @@ import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { codeOf } from '../../core/codes';
-import { isEmpty } from '../../core/empty';
 import { asRecord, text } from '../../core/read';
 import { formatDate } from '../../core/dates';
 import { clockNow, getTreeSfjs } from '../../core/display';
 import { setImg } from '../../core/images';
-import { newPayKey } from '../myself/_prepay';
+import { hasPayPassword, newPayKey } from '../myself/_prepay';
 import {
   ALL_DATES, MODES, actionOutcome, avatarIds, groupHeader, groupRows, pickerDates, readDates, readMode, readWorkList, shownDate,
   shownGroups, yuanOf, type WorkGroup, type WorkList, type WorkRow,
@@ -193,13 +192,7 @@ const screen: ScreenDefinition = {
     };
 
     const askPassword = () => {
-      const zhmm = app.getState().zhmm;
-      if (isEmpty(zhmm) || codeOf(zhmm) === 'false') {
-        confirm('您还没有设置支付密码，现在去设置么？', '提示', ['否', '是'], (index) => {
-          if (index === 1) zqopen({ url: 'myself/verifyvt', id: 'verifyvt' });
-        });
-        return;
-      }
+      if (!hasPayPassword()) return;
       closeKeypad();
       payKey = newPayKey();
       zqopen({ url: 'order/payTreePassword', id: KEYPAD, createNew: true, extras: { opener: page.win.id } });
