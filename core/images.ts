@@ -29,8 +29,15 @@ export function cachePath(cacheName: unknown): string | null {
   return isPlainFileName(name) ? CACHE_FOLDER + name : null;
 }
 
+/**
+ * The element `id` inside `scope`. The document's own index finds it at once; only when that
+ * one lies outside the scope (another window of the same screen uses the id) is the scope searched.
+ */
 function findElement(scope: ParentNode, id: string): Element | null {
   if (typeof (scope as Document).getElementById === 'function') return (scope as Document).getElementById(id);
+  const root = (scope as Node).getRootNode?.() as Document | ShadowRoot | undefined;
+  const quick = root && typeof root.getElementById === 'function' ? root.getElementById(id) : null;
+  if (quick && (scope as Node).contains(quick)) return quick;
   for (const el of scope.querySelectorAll('[id]')) if (el.id === id) return el;
   return null;
 }

@@ -32,9 +32,14 @@ export function isPhone(text: unknown): boolean {
 export const staticMapPattern: string =
   (import.meta.env?.VITE_STATIC_MAP as string | undefined) ?? `${baseUrl}map/static.png?center={lng},{lat}&zoom={zoom}&width=400&height=200`;
 
+/** The picture's address; "" when the place cannot be written into one (a lone surrogate, say). */
 export function getMapSrc(point: { lng: unknown; lat: unknown }, zoom: number): string {
-  return staticMapPattern
-    .replace('{lng}', encodeURIComponent(String(point?.lng ?? '')))
-    .replace('{lat}', encodeURIComponent(String(point?.lat ?? '')))
-    .replace('{zoom}', encodeURIComponent(String(zoom)));
+  try {
+    return staticMapPattern
+      .replace('{lng}', encodeURIComponent(String(point?.lng ?? '')))
+      .replace('{lat}', encodeURIComponent(String(point?.lat ?? '')))
+      .replace('{zoom}', encodeURIComponent(String(zoom)));
+  } catch {
+    return '';
+  }
 }

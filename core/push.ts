@@ -6,8 +6,10 @@ import { toast, confirm } from '../runtime/ui';
 import { vibrate, setBadgeNumber } from '../runtime/system';
 import { osName, log } from '../runtime/device';
 import {
-  onReceive, onClick, createLocalMessage, clientInfo, restartService, pendingNotifications, removeNotification, type PushMessage,
+  onReceive, onClick, createLocalMessage, clientInfo, restartService, pendingNotifications, removeNotification, setStreamToken, type PushMessage,
 } from '../runtime/push';
+import { kv } from '../runtime/storage';
+import { baseUrl } from './settings';
 import { onPause, onResume } from '../runtime/lifecycle';
 import { zqpost } from './request';
 import { zqopen, type OpenOptions } from './open';
@@ -254,6 +256,8 @@ export function startPushHandling(page: Page): void {
     foreground = false;
   };
 
+  // The stream is this sign-in's: the app server hands its pushes only to its token.
+  setStreamToken(baseUrl, kv.get('teskToken') ?? '');
   const stops = [onReceive(arrival), onClick(tapped), onResume(resumed), onPause(paused)];
   page.onDispose(() => {
     for (const stop of stops) stop();

@@ -18,6 +18,12 @@ export function text(value: unknown): string {
   return '';
 }
 
+/** A price or amount as shown: its text, or "" when it is empty (missing, null, the text "null"). */
+export function amountText(value: unknown): string {
+  const shown = text(value).trim();
+  return shown === 'null' ? '' : shown;
+}
+
 /** A JSON text parsed, or `fallback` when it is no JSON. */
 export function parseJson(textValue: unknown, fallback: unknown = null): unknown {
   if (typeof textValue !== 'string') return fallback;

@@ -1,10 +1,12 @@
 // The screens of job orders, hiring, work records and profiles as the user first sees them,
-// each opened with the extras its opener gives and checked with axe-core's WCAG 2.1 AA rules:
-// no critical or serious violation. One row per screen; a new screen joins with one line.
+// each opened with the extras its opener gives over the windows beneath: axe-core's WCAG 2.1
+// AA rules find no critical or serious violation in the document, and every control on top
+// takes a fingertip. One row per screen; a new screen joins with one line.
 import type { Page } from '@playwright/test';
-import { test, expect, presetSignIn, win, type Api } from './fixtures';
-import { expectAccessible } from './a11y';
-import { BEIJING_DEVICE } from './orderForm-support';
+import { test, expect, win, type Api } from './fixtures';
+import { expectAccessible, openOver, smallTapTargets, type OpenOver } from './a11y';
+import { BEIJING_DEVICE, pickDates, pickTimes } from './orderForm-support';
+import { addPictures } from './people-support';
 import { INVITE_ORDER } from '../server/routes/invite';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { PEOPLE, OPEN_ORDERS, COMPLAINT_ORDERS, complaintOfEngagement } from '../server/routes/people';
@@ -12,39 +14,18 @@ import { WORK_EMPLOYER, WORK_WORKER } from '../server/routes/work';
 import { TREE_PROJECTS, TREE_USERS } from '../server/routes/tree';
 import { WORK_PROJECTS } from '../server/routes/treeWork';
 
-const HARNESS = '/e2e/harness/index.html';
 const EMPLOYER = '13900000001';
 
 type Opener = (page: Page, api: Api) => Promise<void>;
 type Extras = Record<string, unknown> | ((api: Api) => Record<string, unknown>);
 
-/** The window checked: the screen's own, with its children. */
-const windowOf = (id: string) => `section.korvane-window[data-id="${id}"]:not([data-closed])`;
-
-/** Shown, drawn (`ready` inside it), no window moving and no waiting dialog. */
-async function settled(page: Page, id: string, ready?: string): Promise<void> {
-  await expect(win(page, id)).toBeVisible();
-  if (ready) await expect(win(page, id).locator(ready).first()).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && Number(document.body.dataset.waiting ?? '0') === 0);
-}
-
 /**
  * The screen opened as its opener would, with the opener's extras, under `id` (its address
- * when the opener gives none): nobody signed in unless `sjhm` is, with the stored values `kv`.
+ * when the opener gives none), over the shell of `sjhm` (over the sign-in form when nobody is
+ * signed in), with the stored values `kv`; `ready` shows it drawn.
  */
-function open(url: string, extras: Extras = {}, o: { sjhm?: string; kv?: Record<string, string>; id?: string; ready?: string } = {}): Opener {
-  return async (page, api) => {
-    if (o.sjhm) await presetSignIn(page.context(), api, o.sjhm);
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => 'korvaneTest' in window);
-    const x = typeof extras === 'function' ? extras(api) : extras;
-    await page.evaluate(([u, i, e, stored]) => {
-      const k = (window as any).korvaneTest;
-      for (const [key, value] of Object.entries(stored)) k.storage.kv.set(key, value);
-      k.core.zqopen({ url: u, id: i, extras: e, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-    }, [url, o.id ?? url, x, o.kv ?? {}] as const);
-    await settled(page, o.id ?? url, o.ready);
-  };
+function open(url: string, extras: Extras = {}, o: OpenOver = {}): Opener {
+  return (page, api) => openOver(page, api, url, typeof extras === 'function' ? extras(api) : extras, o);
 }
 
 // ---- what the openers know, read from the seeded store ----
@@ -150,6 +131,17 @@ const SCREENS: Array<{ name: string; open: Opener; id: string }> = [
       return { com_id: c === '' ? '' : String(c.id) };
     }, { sjhm: PEOPLE.worker.sjhm, ready: '.cd-stage' }),
   },
+  { name: 'job search', id: 'order/findInJob', open: open('order/findInJob', {}, { sjhm: '13800000001', kv: { main_cs: '武汉市' }, ready: '.js-row' }) },
+  { name: 'job search settings', id: 'findInJobSetting', open: open('order/findInJobSetting', {}, { sjhm: '13100000003', id: 'findInJobSetting', ready: '.jf-switch' }) },
+  { name: 'trade list', id: 'indexed-hy-select', open: open('order/indexed-hy-select', {}, { sjhm: '13100000003', id: 'indexed-hy-select', ready: '.pk-row' }) },
+  { name: 'work-type list', id: 'indexed-gz-select', open: open('order/indexed-gz-select', {}, { sjhm: '13100000003', id: 'indexed-gz-select', ready: '.pk-row' }) },
+  { name: 'job search city list', id: 'indexed-dd-select', open: open('order/indexed-dd-select', {}, { sjhm: '13100000003', id: 'indexed-dd-select', ready: '.kv-indexed-row' }) },
+  { name: "employer's current orders", id: 'order/orderList_main', open: open('order/orderList_main', {}, { sjhm: '13100000001', ready: '.ol-row' }) },
+  { name: "employer's past orders", id: 'order/orderListHis_main', open: open('order/orderListHis_main', {}, { sjhm: '13100000001', ready: '.ol-row' }) },
+  { name: "worker's current orders", id: 'orderList_main_gr', open: open('order/orderList_main_gr', {}, { sjhm: '13100000002', id: 'orderList_main_gr', ready: '.ol-row' }) },
+  { name: "worker's past orders", id: 'order/orderListHis_main_gr', open: open('order/orderListHis_main_gr', {}, { sjhm: '13100000002', ready: '.ol-row' }) },
+  { name: 'preset list', id: 'orderPorjectList', open: open('order/orderPorjectList', {}, { sjhm: EMPLOYER, id: 'orderPorjectList', ready: '.pr-add' }) },
+  { name: 'preset form', id: 'orderPorject', open: open('order/orderPorject', {}, { sjhm: EMPLOYER, id: 'orderPorject', ready: '.pf-site' }) },
   // ---- the project tree ----
   { name: 'project list', id: 'treeDetail_main', open: open('order/treeDetail_main', {}, { sjhm: TREE_USERS.boss.sjhm, id: 'treeDetail_main', ready: '.td-row' }) },
   { name: 'project form', id: 'treeDetailAdd', open: open('order/treeDetailAdd', {}, { sjhm: TREE_USERS.boss.sjhm, id: 'treeDetailAdd', kv: BEIJING_DEVICE, ready: '.ta-save' }) },
@@ -164,7 +156,125 @@ test.describe('accessibility of the order, hiring, work and profile screens', ()
   for (const s of SCREENS) {
     test(s.name, async ({ page, api }) => {
       await s.open(page, api);
-      await expectAccessible(page, windowOf(s.id));
+      await expectAccessible(page);
+      expect(await smallTapTargets(page), 'controls smaller than a fingertip').toEqual([]);
+    });
+  }
+});
+
+/** The open dialog or popover, shown and still. */
+async function dialogShown(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector).last()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const workerView = (api: Api) => {
+  const e = engagementOf(api, 'DDW0001', WORK_WORKER.openid);
+  return { ddbh: 'DDW0001', openidTo: WORK_EMPLOYER.openid, zt: '5', gcrqTimeAry: [], orderPeopleId: String(e.id), orderWorkId: String(e.orderworkid) };
+};
+const choosable = '.wg-cell[role="button"]:not([aria-disabled="true"])';
+
+// Dialogs, popovers and filled-in states over the screens that show them, checked as the user
+// sees them: one row per state.
+const STATES: Array<{ name: string; open: Opener; act(page: Page, api: Api): Promise<void> }> = [
+  {
+    name: 'certification question over the worker home',
+    open: open('index-gr', {}, { sjhm: '13800000002', id: 'tab-webview-subpage-about', ready: '.home-fixed' }),
+    async act(page) {
+      await win(page, 'tab-webview-subpage-about').locator('[data-act="findJob"]').click();
+      await dialogShown(page, 'ion-alert');
+    },
+  },
+  {
+    name: "dispute note over the worker's order view",
+    open: open('order/finallyOrderGr', workerView, { sjhm: WORK_WORKER.sjhm, id: 'finallyOrderGr', ready: '.wg-grid[data-loads="1"]' }),
+    async act(page) {
+      // The disputed day stands in the first four dates.
+      const view = win(page, 'finallyOrderGr');
+      await view.locator('.wg-prev').click();
+      await view.locator('.wg-marker').first().click();
+      await dialogShown(page, 'ion-alert');
+    },
+  },
+  {
+    name: 'receipt question and its reason prompt',
+    open: open('order/finallyOrderGr', workerView, { sjhm: WORK_WORKER.sjhm, id: 'finallyOrderGr', ready: '.wg-grid[data-loads="1"]' }),
+    async act(page) {
+      await win(page, 'finallyOrderGr').locator('.wg-cells').first().locator('.wg-cell').first().click();
+      await dialogShown(page, 'ion-alert');
+      expect(await smallTapTargets(page), 'the question\'s buttons').toEqual([]);
+      await page.locator('ion-alert button.alert-button', { hasText: '记工有误' }).click();
+      await dialogShown(page, 'ion-alert input');
+    },
+  },
+  {
+    name: 'workload prompt over the grid',
+    open: open('order/recordAndPay', gridRef, { sjhm: WORK_EMPLOYER.sjhm, id: 'recordAndPay', ready: '.wg-grid[data-loads="1"]' }),
+    async act(page) {
+      const grid = win(page, 'recordAndPay');
+      await grid.locator(choosable).first().click();
+      await grid.locator('.rp-record').click();
+      await dialogShown(page, 'ion-alert input');
+    },
+  },
+  {
+    name: 'head-count dialog over the console',
+    open: open('order/orderA', { ddbh: 'DDC0001' }, { sjhm: EMPLOYER, id: 'orderA', ready: '.oc-line' }),
+    async act(page) {
+      await win(page, 'orderA').locator('.oc-line .oc-headcount').first().click();
+      await dialogShown(page, '.kv-ndlg');
+    },
+  },
+  {
+    name: 'quick-fill popover over the order form',
+    open: open('order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' }),
+    async act(page) {
+      await win(page, 'orderAdetail').locator('.of-quick').click();
+      await dialogShown(page, '.kv-popover-item');
+    },
+  },
+  {
+    name: 'order form with dates, times and address chosen',
+    open: open('order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' }),
+    async act(page) {
+      await pickDates(page, 3);
+      await pickTimes(page);
+      await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('orderAdetail').call('setMaps', '39.9', '116.4', '北京市东城区东长安街1号'));
+      const form = win(page, 'orderAdetail');
+      await expect(form.locator('.of-address-text')).toHaveText('北京市东城区东长安街1号');
+      // What is chosen is what a screen reader hears.
+      const dates = await form.locator('.of-dates .of-value').textContent();
+      await expect(form.locator('.of-dates')).toHaveAccessibleName(`日期 ${dates}`);
+      await expect(form.locator('.of-address')).toHaveAccessibleName(/^北京市东城区东长安街1号/);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    },
+  },
+  {
+    name: "employer's rating form with two photos",
+    open: open('order/employerEvaluation', { openidTo: PEOPLE.worker.openid, ddbh: OPEN_ORDERS.ended }, { sjhm: PEOPLE.boss.sjhm, ready: '.rf-send' }),
+    async act(page) {
+      await addPictures(page, win(page, 'order/employerEvaluation'), ['a.png', 'b.png']);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    },
+  },
+  {
+    name: 'preset map over the preset form',
+    open: open('order/orderPorject', {}, { sjhm: EMPLOYER, id: 'orderPorject', ready: '.pf-site' }),
+    async act(page) {
+      await win(page, 'orderPorject').locator('.pf-site').click();
+      await expect(win(page, 'projectMap').locator('.leaflet-container')).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && Number(document.body.dataset.waiting ?? '0') === 0);
+    },
+  },
+];
+
+test.describe('accessibility of the dialogs and filled-in states', () => {
+  for (const s of STATES) {
+    test(s.name, async ({ page, api }) => {
+      await s.open(page, api);
+      await s.act(page, api);
+      await expectAccessible(page);
+      expect(await smallTapTargets(page), 'controls smaller than a fingertip').toEqual([]);
     });
   }
 });

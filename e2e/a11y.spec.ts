@@ -1,40 +1,23 @@
-// Every built screen as the user first sees it, checked with axe-core's WCAG 2.1 AA rules: no
-// critical or serious violation. One row per screen; a new screen joins with one line.
+// Every built screen of the shell and its small screens as the user first sees it, over the
+// windows beneath: axe-core's WCAG 2.1 AA rules find no critical or serious violation in the
+// document, and every control on top takes a fingertip. One row per screen; a new screen
+// joins with one line.
 import type { Page } from '@playwright/test';
-import { test, expect, presetSignIn, win, type Api } from './fixtures';
-import { expectAccessible, smallTapTargets } from './a11y';
+import { test, expect, win, type Api } from './fixtures';
+import { expectAccessible, openOver, settled, smallTapTargets } from './a11y';
 import { startShell } from './shell-support';
 
-const HARNESS = '/e2e/harness/index.html';
 const WORKER = '13800000001';
 const EMPLOYER = '13900000001';
 
 type Opener = (page: Page, api: Api) => Promise<void>;
 
-/** The window checked: the screen's own, with its children. */
-const windowOf = (id: string) => `section.korvane-window[data-id="${id}"]:not([data-closed])`;
-
-async function settled(page: Page, id: string): Promise<void> {
-  await expect(win(page, id)).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /**
- * The screen opened as its opener would, with the opener's extras: nobody signed in unless
- * `sjhm` is, with the stored values `kv`.
+ * The screen opened as its opener would, with the opener's extras, over the shell of `sjhm`
+ * (over the sign-in form when nobody is signed in), with the stored values `kv`.
  */
 function open(url: string, extras: Record<string, unknown> = {}, o: { sjhm?: string; kv?: Record<string, string> } = {}): Opener {
-  return async (page, api) => {
-    if (o.sjhm) await presetSignIn(page.context(), api, o.sjhm);
-    await page.goto(HARNESS);
-    await page.waitForFunction(() => 'korvaneTest' in window);
-    await page.evaluate(([u, x, stored]) => {
-      const k = (window as any).korvaneTest;
-      for (const [key, value] of Object.entries(stored)) k.storage.kv.set(key, value);
-      k.core.zqopen({ url: u, id: u, extras: x, show: { aniShow: 'none' }, waiting: { autoShow: false } });
-    }, [url, extras, o.kv ?? {}] as const);
-    await settled(page, url);
-  };
+  return (page, api) => openOver(page, api, url, extras, o);
 }
 
 /** The shell of a signed-in user, on the tab named `label` (the home tab without one). */
@@ -78,8 +61,8 @@ test.describe('accessibility of every built screen', () => {
   for (const s of SCREENS) {
     test(s.name, async ({ page, api }) => {
       await s.open(page, api);
-      await expectAccessible(page, windowOf(s.id));
-      expect(await smallTapTargets(page, windowOf(s.id)), 'controls smaller than a fingertip').toEqual([]);
+      await expectAccessible(page);
+      expect(await smallTapTargets(page), 'controls smaller than a fingertip').toEqual([]);
     });
   }
 });

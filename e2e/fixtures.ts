@@ -11,6 +11,8 @@ export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 export class Api {
+  /** the sessions this test opened, by phone number */
+  private readonly tokens = new Map<string, string[]>();
   constructor(readonly server: AppServer) {}
   get url(): string {
     return this.server.url;
@@ -31,15 +33,29 @@ export class Api {
     if (!u) throw new Error(`no demo user ${sjhm}`);
     return u;
   }
+  /**
+   * Changes a user's row. A new push id (`clientid`) is the one his phone signed in with: the
+   * sessions this test opened for him take it too, so that phone's push stream is answered.
+   */
   updateUser(sjhm: string, fields: UserFields): void {
     this.server.store.updateUser(this.user(sjhm).openid, fields);
+    if (fields.clientid) for (const token of this.tokens.get(sjhm) ?? []) this.recordPushId(token, fields.clientid);
   }
-  /** Opens a session for a demo user as a login would; returns the token. */
+  /** Opens a session for a demo user as a login from a phone with push id `clientid` would; returns the token. */
   session(sjhm: string, clientid = ''): string {
-    const u = this.user(sjhm);
-    const token = this.server.store.openSession(u.openid, `tok-${u.openid}-${Math.random().toString(36).slice(2, 8)}`);
+    const token = this.openSession(sjhm, clientid);
     if (clientid) this.updateUser(sjhm, { clientid });
     return token;
+  }
+  /** A session with this push id, leaving the user's row as it is. */
+  openSession(sjhm: string, clientid: string): string {
+    const u = this.user(sjhm);
+    const token = this.server.store.openSession(u.openid, `tok-${u.openid}-${Math.random().toString(36).slice(2, 8)}`, clientid);
+    this.tokens.set(sjhm, [...(this.tokens.get(sjhm) ?? []), token]);
+    return token;
+  }
+  private recordPushId(token: string, clientid: string): void {
+    this.server.store.db.prepare('UPDATE sessions SET clientid = ? WHERE token = ?').run(clientid, token);
   }
   push(clientid: string, content: string, payload: Record<string, unknown>, title = 'Korvane'): void {
     this.server.push(clientid, { title, content, payload: JSON.stringify(payload) });
@@ -71,22 +87,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-/** Stores a sign-in in the page before any script runs, as a previous login would have. */
+/**
+ * Stores a sign-in in the page before any script runs, as a previous login would have, from a
+ * phone whose push id is `extra.clientid`, else the user's recorded one, else a new one; the
+ * page keeps a push id it already has. The session records that push id, as the login does.
+ */
 export async function presetSignIn(context: BrowserContext | Page, api: Api, sjhm: string, extra: Record<string, unknown> = {}): Promise<void> {
   const u = api.user(sjhm);
-  const token = api.session(sjhm);
+  const pushId = (typeof extra.clientid === 'string' && extra.clientid) || u.clientid || `cid-${u.openid}-${Math.random().toString(36).slice(2, 8)}`;
+  const token = api.openSession(sjhm, pushId);
   const state = {
     phone: u.sjhm, sjhm: u.sjhm, openid: u.openid, yhnc: u.yhnc, txlj: u.txlj, tx: u.tx, zhmm: zhmmFlag(u),
     zsxm: u.zsxm, ryfl: u.ryfl, sound: 'system', shock: true, token: '', ...extra,
   };
   await context.addInitScript(
-    ([s, t]) => {
+    ([s, t, cid]) => {
+      if (!localStorage.getItem('korvane.kv:$push.clientid')) localStorage.setItem('korvane.kv:$push.clientid', cid);
       if (sessionStorage.getItem('korvane.preset')) return;
       sessionStorage.setItem('korvane.preset', '1');
       localStorage.setItem('$state', s);
       localStorage.setItem('korvane.kv:teskToken', t);
     },
-    [JSON.stringify(state), token] as const,
+    [JSON.stringify(state), token, pushId] as const,
   );
 }
 

@@ -265,7 +265,7 @@ test.describe('settings and pick lists', () => {
     const cities = pickList(page, 'indexed-dd-select');
     await expect(cities).toBeVisible();
     await expect(cities.locator('h1')).toHaveText('城市列表');
-    await expect(cities.locator('.kv-indexed-bar a')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+    await expect(cities.locator('.kv-indexed-letter')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
     await expect(cities.locator('.kv-indexed-row')).toHaveCount(370);
     await expectAccessible(page, 'section[data-id="indexed-dd-select"]');
     const search = cities.locator('input[type=search]');

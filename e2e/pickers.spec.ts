@@ -267,7 +267,7 @@ test('the city list: its groups, a search with one row and one with none, the ba
   await expect(list.locator('.kv-indexed-row')).toHaveCount(370);
   const sizes = await list.locator('.kv-indexed-group').evaluateAll((groups) => groups.map((g) => `${g.previousElementSibling?.textContent}${g.children.length}`));
   expect(sizes.join(' ')).toBe('A11 B21 C22 D17 E3 F7 G12 H35 J24 K5 L31 M6 N12 P8 Q16 R2 S29 T21 W18 X24 Y25 Z21');
-  await expect(list.locator('.kv-indexed-bar a')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+  await expect(list.locator('.kv-indexed-letter')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
   await list.locator('.rg-search-input').fill('杭州');
   await expect(list.locator('.kv-indexed-row')).toHaveText(['杭州市']);
   await list.locator('.rg-search-input').fill('xyz');

@@ -35,7 +35,7 @@ async function device(context: BrowserContext | Page, clientid = CID): Promise<v
 
 /** Opens the harness with a stand-in shell `main` hosting the push handling. */
 async function openShell(page: Page, api: Api, options: { sjhm?: string; state?: Record<string, unknown> } = {}): Promise<void> {
-  if (options.sjhm) await presetSignIn(page, api, options.sjhm, options.state ?? {});
+  if (options.sjhm) await presetSignIn(page, api, options.sjhm, { clientid: CID, ...options.state });
   await device(page);
   await openStandInShell(page);
   await page.locator('.probe-shell').waitFor();
@@ -429,7 +429,7 @@ test.describe('signed in elsewhere', () => {
 
 test.describe('in the app', () => {
   test('the shell hosts the handling: a message in the background becomes a notification whose tap opens the order console', async ({ page, api }) => {
-    await presetSignIn(page, api, '13900000001');
+    await presetSignIn(page, api, '13900000001', { clientid: CID });
     await device(page);
     await page.goto('/');
     await expect.poll(() => windowIds(page), { timeout: 15_000 }).toContain('tab-webview-subpage-setting');
@@ -452,7 +452,7 @@ test.describe('through the test route', () => {
   ];
   for (const c of cases) {
     test(`a signed-in ${c.who} handles kind "${c.kind}" sent by phone number`, async ({ page, api }) => {
-      await presetSignIn(page, api, c.sjhm);
+      await presetSignIn(page, api, c.sjhm, { clientid: CID });
       await device(page);
       api.updateUser(c.sjhm, { clientid: CID });
       await page.goto('/');

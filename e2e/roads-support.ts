@@ -15,10 +15,7 @@ export async function phone(browser: Browser, api: Api, sjhm: string, cid: strin
     viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai', userAgent: ANDROID_UA, baseURL: api.url,
   });
-  await presetSignIn(context, api, sjhm);
-  await context.addInitScript((id) => {
-    if (!localStorage.getItem('korvane.kv:$push.clientid')) localStorage.setItem('korvane.kv:$push.clientid', id);
-  }, cid);
+  await presetSignIn(context, api, sjhm, { clientid: cid });
   api.updateUser(sjhm, { clientid: cid });
   const page = await context.newPage();
   if (options.today) await page.clock.setFixedTime(new Date(`${options.today}T12:00:00+08:00`));

@@ -83,7 +83,7 @@ test.describe('workmates tab', () => {
       .prepare("UPDATE workmates SET name = ?, telName = ? WHERE id = (SELECT MAX(id) FROM workmates WHERE owner = 'oid-worker')")
       .run('<img src=x onerror=alert(1)>', '<b>x</b>');
     await launch(page, 'tab-webview-subpage-friends');
-    await expect(page.locator('.kv-indexed-bar a')).toHaveCount(27);
+    await expect(page.locator('.kv-indexed-letter')).toHaveCount(27);
     await page.waitForTimeout(600);
     expect(api.log(FRIENDS)).toHaveLength(0);
     await expect(page.locator('.kv-empty')).toHaveText('没有数据');
@@ -101,7 +101,7 @@ test.describe('workmates tab', () => {
     await expect(rows(page).first().locator('img.fr-avatar')).toHaveAttribute('src', /\/images\/logo.png$/);
     expect(alerts).toEqual([]);
 
-    await page.locator('.kv-indexed-bar a[data-letter="#"]').click();
+    await page.locator('.kv-indexed-letter[data-letter="#"]').click();
     await expect(rows(page).last()).toBeInViewport();
   });
 

@@ -181,7 +181,7 @@ test.describe('the project form', () => {
     await expect(win(page, 'treeMain').locator('.tm-title')).toHaveText('望京精装修二期');
     const ref = refOf(api, P.main);
     expect(sent(api, SAVE)[0]).toMatchObject({ treeid: P.main, gcmc: '望京精装修二期', gcdz: ref.gcdz, kssj: '2024-06-01 00:00', jssj: '2024-06-10 23:59', lat: ref.lat, lng: ref.lng });
-    expect(await windowsOf(page, 'treeMain')).toEqual([{ url: 'order/treeMain', visible: true, extras: { ...ref, gcmc: '望京精装修二期', kssj: '2024-06-01', jssj: '2024-06-10' } }]);
+    await expect.poll(() => windowsOf(page, 'treeMain')).toEqual([{ url: 'order/treeMain', visible: true, extras: { ...ref, gcmc: '望京精装修二期', kssj: '2024-06-01', jssj: '2024-06-10' } }]);
     await expect(form(page)).toHaveCount(0);
     expect(await windowsOf(page, 'timeStart')).toEqual([]);
     expect(await toasts(page)).not.toContain('添加成功');
@@ -198,13 +198,14 @@ test.describe('the project form', () => {
     expect((await windowsOf(page, 'treeDetailAdd'))[0].extras).toEqual(ref);
     await nameField(page).fill('中关村科技楼改造二期');
     await form(page).locator('.ta-save').click();
+    await expect(win(page, 'treeMain')).toBeVisible();
     await expect(win(page, 'treeMain').locator('.tm-title')).toHaveText('中关村科技楼改造二期');
     expect(sent(api, SAVE)).toEqual([{
       treeid: P.agreed, gcmc: '中关村科技楼改造二期', gcdz: ref.gcdz, tree_remark: '', sf: '', cs: '', kssj: ref.kssj, jssj: ref.jssj, lat: ref.lat,
       openid: U.boss.openid, lng: ref.lng, flag: '', streeId: '',
     }]);
     // One console, the new one.
-    expect(await windowsOf(page, 'treeMain')).toEqual([{ url: 'order/treeMain', visible: true, extras: { ...ref, gcmc: '中关村科技楼改造二期', kssj: ref.kssj.split(' ')[0], jssj: ref.jssj.split(' ')[0] } }]);
+    await expect.poll(() => windowsOf(page, 'treeMain')).toEqual([{ url: 'order/treeMain', visible: true, extras: { ...ref, gcmc: '中关村科技楼改造二期', kssj: ref.kssj.split(' ')[0], jssj: ref.jssj.split(' ')[0] } }]);
     expect(project(api, P.agreed)).toMatchObject({ gcmc: '中关村科技楼改造二期', sf: '北京市', cs: '北京市' });
   });
 

@@ -1,7 +1,7 @@
 // Work lines in the real runtime: the catalogue, the price form's input rules and averages,
 // and a line added to the order console (with the project console told once per line).
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast, toasts, win, windowIds, pressBack, type Api } from './fixtures';
+import { test, expect, expectToast, toasts, win, windowIds, pressBack, waitingCount, type Api } from './fixtures';
 import { expectAccessible } from './a11y';
 import { openHarness, open, openConsole, extrasOf, countWindows, query, change } from './console-support';
 
@@ -52,6 +52,8 @@ test('the catalogue: categories and their work types; a type opens the price for
   await catalogue(page).locator('.wl-type', { hasText: '木工' }).click();
   await expect.poll(() => countWindows(page, 'choosePrice')).toBe(2);
   await expect(price(page).locator('.wl-worktype')).toContainText('木工');
+  // While the opener's "正在加载..." still shows, the back key closes that dialog, not the form.
+  await expect.poll(() => waitingCount(page)).toBe(0);
   await pressBack(page);
   await expect.poll(() => countWindows(page, 'choosePrice')).toBe(1);
   expect(await top(page)).toBe('addWork');

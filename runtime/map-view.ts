@@ -1,10 +1,11 @@
-// The map view on Leaflet. Loaded only through runtime/map.ts, so Leaflet stays in a chunk of
-// its own. A map may be drawn while its window is still hidden (size 0): it keeps the centre
-// it was given and takes it up again once it has a size.
+// The map view on Leaflet. Loaded only through runtime/map.ts, which owns the map service's
+// settings and hands them over, so Leaflet stays in a chunk of its own and nothing here is
+// needed before a map shows. A map may be drawn while its window is still hidden (size 0): it
+// keeps the centre it was given and takes it up again once it has a size.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map-view.css';
-import { mapSettings, type LatLng, type MapEvent, type MapView, type MapViewOptions } from './map';
+import type { LatLng, MapEvent, MapView, MapViewOptions } from './map';
 
 // The buttons' own drawings (static markup of the app, no outside text).
 const ICONS = {
@@ -28,7 +29,8 @@ function button(label: string, className: string, icon: string, onTap: () => voi
   return el;
 }
 
-export function createLeafletView(container: HTMLElement, options: MapViewOptions): MapView {
+/** `tiles` is the tile address pattern, `key` the service's access key. */
+export function createLeafletView(container: HTMLElement, options: MapViewOptions, service: { tiles: string; key: string }): MapView {
   const map = L.map(container, {
     zoomControl: false,
     attributionControl: false,
@@ -37,7 +39,7 @@ export function createLeafletView(container: HTMLElement, options: MapViewOption
     // The one info window is replaced at once, never two at a time.
     fadeAnimation: false,
   });
-  L.tileLayer(mapSettings.tiles, { key: mapSettings.key, maxZoom: 18, minZoom: 3, tileSize: 256 } as L.TileLayerOptions).addTo(map);
+  L.tileLayer(service.tiles, { key: service.key, maxZoom: 18, minZoom: 3, tileSize: 256 } as L.TileLayerOptions).addTo(map);
 
   let wanted: LatLng = { ...options.centre };
   map.setView([wanted.lat, wanted.lng], options.zoom, { animate: false });

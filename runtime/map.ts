@@ -112,5 +112,5 @@ export interface MapView {
 /** Draws a map into `container`, loading the map library on first use. */
 export async function createMapView(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
   const { createLeafletView } = await import('./map-view');
-  return createLeafletView(container, options);
+  return createLeafletView(container, options, mapSettings);
 }

@@ -79,14 +79,42 @@ const receiveListeners = new Set<Listener<PushMessage>>();
 const clickListeners = new Set<Listener<PushMessage>>();
 
 let stream: EventSource | null = null;
-let streamClient = '';
+let streamAddress = '';
+// The sign-in's token proves the stream is this device's own; it goes only to the origin named
+// with it (the app server's), never to a push gateway elsewhere.
+const streamAuth = { origin: '', token: '' };
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+function streamUrl(): string {
+  const base = gatewayBase();
+  const { clientid } = clientInfo();
+  const own = streamAuth.token !== '' && streamAuth.origin !== '' && originOf(base) === streamAuth.origin;
+  return `${base}/push/stream?clientid=${encodeURIComponent(clientid)}${own ? `&token=${encodeURIComponent(streamAuth.token)}` : ''}`;
+}
+
+/**
+ * The token the stream carries while it goes to `origin`; an open stream is opened again with
+ * it. An empty token sends none.
+ */
+export function setStreamToken(origin: string, token: string): void {
+  streamAuth.origin = originOf(origin);
+  streamAuth.token = token;
+  if (stream && receiveListeners.size > 0) openStream();
+}
 
 function openStream(): void {
-  const { clientid } = clientInfo();
-  if (stream && stream.readyState !== EventSource.CLOSED && streamClient === clientid) return;
+  const address = streamUrl();
+  if (stream && stream.readyState !== EventSource.CLOSED && streamAddress === address) return;
   stream?.close();
-  streamClient = clientid;
-  stream = new EventSource(`${gatewayBase()}/push/stream?clientid=${encodeURIComponent(clientid)}`);
+  streamAddress = address;
+  stream = new EventSource(address);
   stream.onmessage = (event: MessageEvent<string>) => {
     let record: unknown;
     try {

@@ -53,9 +53,9 @@ export function toast(message: string, options: { duration?: number; position?: 
 const OVERLAYS = 'ion-toast, ion-loading, ion-alert, ion-action-sheet';
 
 /**
- * A bar at the bottom of a screen (marked `data-toast-anchor`, such as a tab bar) that a
- * bottom toast sits above rather than over, while no window covers the bar (dialogs on the
- * way in or out do not count).
+ * A bar at the bottom of a screen (marked `data-toast-anchor`, such as a tab bar or an open
+ * keypad's keys) that a bottom toast sits above rather than over, while no window covers the
+ * bar (dialogs on the way in or out do not count).
  */
 function bottomBar(): HTMLElement | undefined {
   for (const el of document.querySelectorAll<HTMLElement>('[data-toast-anchor]')) {
@@ -260,9 +260,10 @@ export interface PromptOptions {
   filter?: (text: string) => string;
 }
 
-function promptEntry(message: string, title: string, options: PromptOptions): { value?: string; attributes?: Record<string, string> } {
-  if (options.value === undefined && !options.filter) return {};
-  return { value: options.value, attributes: { 'aria-label': String(message || title || '') } };
+/** The entry is named by the question it answers, also when it has no placeholder. */
+function promptEntry(message: string, title: string, options: PromptOptions): { value?: string; attributes: Record<string, string> } {
+  const attributes = { 'aria-label': String(message || title || '') };
+  return options.value === undefined ? { attributes } : { value: options.value, attributes };
 }
 
 function filterEntry(el: HTMLElement, filter: (text: string) => string): void {

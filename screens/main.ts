@@ -184,7 +184,7 @@ const screen: ScreenDefinition = {
               <img id="main-avatar" class="main-avatar" src=${GUEST_AVATAR} alt="" @click=${onAvatar} />
               <bdi class="main-name" @click=${onName}>${name}</bdi>
             </button>
-            <button class="main-levels" ?hidden=${!t.levels} @click=${onLevels} aria-label="推荐等级">
+            <button class="main-levels" ?hidden=${!t.levels} @click=${onLevels} aria-label=${`${levels.join(' ')} 推荐等级`}>
               <span class="main-pill main-levels-pill">${levels.map((n, i) => html`<span class="main-level">${hammerIcon(i)}<b>${n}</b></span>`)}</span>
             </button>
           </div>

@@ -5,7 +5,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { URL } from 'node:url';
-import { Store, zhmmFlag, type PushMessage, type ScriptedReply } from './store';
+import { Store, zhmmFlag, cutShort, type LogEntry, type PushMessage, type ScriptedReply } from './store';
 import { recreateSchema, schemaIsCurrent } from './db';
 import { families, allRoutes } from './routes/index';
 import { TextReply, type Ctx } from './routes/types';
@@ -32,6 +32,8 @@ export interface AppServer {
   url: string;
   port: number;
   store: Store;
+  /** the server's request handler (tests call it with requests of their own making) */
+  handle: http.RequestListener;
   reset(): void;
   push(clientid: string, message: PushMessage): void;
   close(): Promise<void>;
@@ -48,19 +50,32 @@ function seed(store: Store): void {
   }
 }
 
-function readBody(req: http.IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+/** The largest request body taken; a longer one is answered 413. */
+export const BODY_LIMIT = 20 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        // Read on without keeping anything, so the client gets to read the answer.
+        req.off('data', onData);
+        req.resume();
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -91,11 +106,31 @@ export function parseFields(body: Buffer, contentType: string): Record<string, s
   return fields;
 }
 
-// Fields that carry passwords or codes never reach the console.
-const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken)$/i;
+// Fields that carry passwords, codes, tokens or identity numbers: kept in the process (the tests
+// read what the app sent), masked wherever they leave it (the console, the /__test/ answers).
+const SECRET_FIELDS = /^(dlmm|password|zfmm|newzfmm|oldzfmm|mm|pwd|code|teskToken|token|sfzh)$/i;
+const MASK = '***';
 
 export function maskSecrets(fields: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : v]));
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, SECRET_FIELDS.test(k) && v !== '' ? MASK : v]));
+}
+
+/** A log entry as /__test/log hands it out: no password, code or token. */
+function maskedEntry(e: LogEntry): LogEntry {
+  return { ...e, fields: maskSecrets(e.fields), teskToken: e.teskToken ? MASK : '' };
+}
+
+const CONSOLE_FIELD_BYTES = 200;
+
+/** The console line of a request: one line, secrets masked, long values cut short. */
+export function consoleLine(method: string, apiPath: string, fields: Record<string, string>): string {
+  const shown = Object.fromEntries(Object.entries(maskSecrets(fields)).map(([k, v]) => [k, cutShort(v, CONSOLE_FIELD_BYTES)]));
+  return `${method} /tesk/${apiPath} ${JSON.stringify(shown)}`;
+}
+
+/** Peers that may use the /__test/ routes: this machine only. */
+export function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
 export function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
@@ -110,7 +145,12 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
   // The viewers look for the outside pages on this port (screens/_viewer.ts).
   const announceOutside = (html: string) =>
     options.outsidePort ? html.replace(/<head>/i, `<head><meta name="korvane-outside-port" content="${options.outsidePort}">`) : html;
-  const streams = new Map<string, Set<http.ServerResponse>>();
+  // Open push streams by push id, each with the session token it was opened with.
+  const streams = new Map<string, Map<http.ServerResponse, string>>();
+  // A session that ends closes its streams.
+  store.onSessionEnd((token) => {
+    for (const open of streams.values()) for (const [res, t] of open) if (t === token) res.end();
+  });
   const abortUntil = new Map<string, number>();
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
@@ -119,7 +159,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
   const deliver = (clientid: string, message: PushMessage) => {
     const open = streams.get(clientid);
     if (open && open.size > 0) {
-      for (const res of open) res.write(`data: ${JSON.stringify(message)}\n\n`);
+      for (const res of open.keys()) res.write(`data: ${JSON.stringify(message)}\n\n`);
       return;
     }
     const queue = store.pushQueue.get(clientid) ?? [];
@@ -156,6 +196,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
   };
 
   const handleTest = async (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
+    // Also with HOST=0.0.0.0: they reset the store and show what the users sent.
+    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'forbidden' });
     const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const json = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
     switch (url.pathname) {
@@ -172,7 +214,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       }
       case '/__test/log': {
         const p = url.searchParams.get('path');
-        return sendJson(res, 200, p ? store.log.filter((e) => e.path === p) : store.log);
+        return sendJson(res, 200, (p ? store.log.filter((e) => e.path === p) : store.log).map(maskedEntry));
       }
       case '/__test/push': {
         const message: PushMessage = {
@@ -188,7 +230,9 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       }
       case '/__test/store': {
         const users = store.db.prepare('SELECT * FROM users ORDER BY rowid').all() as Array<Record<string, unknown>>;
-        return sendJson(res, 200, { users: users.map(({ dlmm: _d, zhmm_hash, ...u }) => ({ ...u, zhmm: zhmmFlag({ zhmm_hash: String(zhmm_hash) }) })) });
+        return sendJson(res, 200, {
+          users: users.map(({ dlmm: _d, zhmm_hash, sfzh, ...u }) => ({ ...u, sfzh: sfzh ? MASK : '', zhmm: zhmmFlag({ zhmm_hash: String(zhmm_hash) }) })),
+        });
       }
       default:
         return sendJson(res, 404, 'unknown');
@@ -201,8 +245,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     const fields = { ...(req.method === 'GET' ? Object.fromEntries(query) : {}), ...parseFields(body, String(req.headers['content-type'] ?? '')) };
     const teskOpenid = String(req.headers['teskopenid'] ?? '');
     const teskToken = String(req.headers['tesktoken'] ?? '');
-    store.log.push({ time: Date.now(), path: apiPath, fields, teskOpenid, teskToken });
-    say(`${req.method} /tesk/${apiPath} ${JSON.stringify(maskSecrets(fields))}`);
+    store.logRequest({ time: Date.now(), path: apiPath, fields, teskOpenid, teskToken });
+    say(consoleLine(req.method ?? '', apiPath, fields));
 
     if ((abortUntil.get(apiPath) ?? 0) > Date.now()) {
       req.socket.destroy();
@@ -231,11 +275,13 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (req.method === 'GET' && serveFile(req, res, '/' + apiPath)) return;
       return sendJson(res, 404, { error: 'not found' });
     }
-    const sessionUser = store.sessionUser(teskToken);
-    const user = sessionUser && sessionUser.openid === teskOpenid ? sessionUser : null;
+    const session = store.session(teskToken);
+    const user = session && session.openid === teskOpenid ? (store.userByOpenid(session.openid) ?? null) : null;
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
-    const ctx: Ctx = { fields, user, store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}` };
+    const ctx: Ctx = {
+      fields, user, session: user ? teskToken : '', store, db: store.db, push: pushToUser, pushToClient: deliver, origin: `http://${host}`,
+    };
     try {
       const value = await route.handle(ctx);
       if (route.page) {
@@ -255,21 +301,35 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
     }
   };
 
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  // The push stream of one device: the token of a live session and the push id that session
+  // signed in with (the browser's event stream sends no headers, so both come in the query).
+  const openStream = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
+    const clientid = url.searchParams.get('clientid') ?? '';
+    const token = url.searchParams.get('token') ?? '';
+    const session = store.session(token);
+    if (!session || clientid === '' || session.clientid !== clientid) return sendJson(res, 403, { error: 'forbidden' });
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+    res.write(': open\n\n');
+    const open = streams.get(clientid) ?? new Map<http.ServerResponse, string>();
+    open.set(res, token);
+    streams.set(clientid, open);
+    for (const m of store.pushQueue.get(clientid)?.splice(0) ?? []) res.write(`data: ${JSON.stringify(m)}\n\n`);
+    req.on('close', () => open.delete(res));
+  };
+
+  const handle: http.RequestListener = (req, res) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+      // Every path is decoded somewhere below; one that cannot be is the client's fault.
+      decodeURIComponent(url.pathname);
+    } catch {
+      sendJson(res, 400, { error: 'bad request' });
+      return;
+    }
     const run = async () => {
       if (url.pathname.startsWith('/__test/')) return handleTest(req, res, url);
-      if (url.pathname === '/push/stream') {
-        const clientid = url.searchParams.get('clientid') ?? '';
-        res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
-        res.write(': open\n\n');
-        const set = streams.get(clientid) ?? new Set();
-        set.add(res);
-        streams.set(clientid, set);
-        for (const m of store.pushQueue.get(clientid)?.splice(0) ?? []) res.write(`data: ${JSON.stringify(m)}\n\n`);
-        req.on('close', () => set.delete(res));
-        return;
-      }
+      if (url.pathname === '/push/stream') return openStream(req, res, url);
       // The web map service and the position service's geocoder.
       if (handleMap(req, res, url)) return;
       if (url.pathname.startsWith('/tesk/')) return handleApi(req, res, url.pathname.slice('/tesk/'.length), url.searchParams);
@@ -280,11 +340,16 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       res.end('not found');
     };
     run().catch((err) => {
+      if (err instanceof BodyTooLarge && !res.headersSent) {
+        res.setHeader('Connection', 'close');
+        return sendJson(res, 413, { error: 'body too large' });
+      }
       say(`request failed: ${String(err)}`);
       if (!res.headersSent) sendJson(res, 500, { error: 'server error' });
       else res.end();
     });
-  });
+  };
+  const server = http.createServer(handle);
 
   return new Promise((resolve, reject) => {
     // A port that is taken (EADDRINUSE) rejects; server/main.ts names the setting that moves it.
@@ -301,6 +366,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
         url: `http://${options.host ?? '127.0.0.1'}:${port}`,
         port,
         store,
+        handle,
         reset: () => {
           seed(store);
           abortUntil.clear();
@@ -308,7 +374,7 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
         push: deliver,
         close: () =>
           new Promise<void>((done) => {
-            for (const set of streams.values()) for (const r of set) r.end();
+            for (const open of streams.values()) for (const r of open.keys()) r.end();
             server.closeAllConnections?.();
             server.close(() => {
               store.db.close();

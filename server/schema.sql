@@ -32,10 +32,14 @@ CREATE TABLE users (
   cjsj      INTEGER NOT NULL DEFAULT 0
 );
 
+-- One row per signed-in device: its token, the push id it signed in with (its own push
+-- stream answers for that id only) and its last use (a session unused for 30 days ends).
 CREATE TABLE sessions (
-  token  TEXT PRIMARY KEY,
-  openid TEXT NOT NULL REFERENCES users(openid),
-  cjsj   INTEGER NOT NULL DEFAULT 0
+  token    TEXT PRIMARY KEY,
+  openid   TEXT NOT NULL REFERENCES users(openid),
+  clientid TEXT NOT NULL DEFAULT '',
+  cjsj     INTEGER NOT NULL DEFAULT 0,
+  used     INTEGER NOT NULL DEFAULT 0
 );
 
 -- SMS codes: the last one sent per phone and purpose.

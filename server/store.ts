@@ -103,6 +103,30 @@ export interface LogEntry {
   teskToken: string;
 }
 
+/** A signed-in device: its token, its user and the push id it signed in with. */
+export interface Session {
+  token: string;
+  openid: string;
+  clientid: string;
+}
+
+/** A session unused for this long has ended. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000;
+
+/** The request log keeps this many of the newest requests, each field at most this long (UTF-8). */
+export const LOG_ENTRIES = 2000;
+export const LOG_FIELD_BYTES = 4096;
+
+/** `text` within `bytes` of UTF-8, cut at a character, with a note of the length it had. */
+export function cutShort(text: string, bytes: number): string {
+  if (text.length * 3 <= bytes || Buffer.byteLength(text) <= bytes) return text;
+  const note = `…(${Buffer.byteLength(text)} bytes)`;
+  let cut = Buffer.from(text).subarray(0, Math.max(bytes - Buffer.byteLength(note), 0)).toString('utf8');
+  // A character cut in two decodes as U+FFFD; leave it out.
+  if (cut.endsWith('\uFFFD')) cut = cut.slice(0, -1);
+  return cut + note;
+}
+
 export interface ScriptedReply {
   /** JSON value to send; ignored when `raw` is given */
   reply?: unknown;
@@ -152,6 +176,7 @@ export class Store {
   /** push messages waiting for their client's stream, by client id */
   pushQueue = new Map<string, PushMessage[]>();
   private tables = new Map<string, unknown>();
+  private sessionEndListeners = new Set<(token: string) => void>();
   /** moves the stand-in's own clock (tests of time limits); a reset puts it back */
   clockOffsetMs = 0;
 
@@ -180,10 +205,15 @@ export class Store {
     return this.db.prepare('SELECT * FROM users WHERE sjhm = ?').get(sjhm) as User | undefined;
   }
 
-  /** Adds a user (login password 123456 unless given, the other fields as makeUser fills them) with a wallet; gives the stored row. */
+  /**
+   * Adds a user (login password 123456 unless given, the other fields as makeUser fills them) with
+   * a wallet; gives the stored row. A certified user given no identity number gets one of his own.
+   */
   addUser(fields: NewUser): User {
     const openid = fields.openid ?? newOpenid();
-    const cols = { cjsj: Date.now(), ...columnsOf({ ...makeUser(fields), dlmm: fields.dlmm ?? DEFAULT_PASSWORD }), openid, sjhm: fields.sjhm };
+    const made = makeUser(fields);
+    if (made.sfrz === '2' && !made.sfzh) made.sfzh = demoIdNumber(fields.sjhm, made.csrq ?? null);
+    const cols = { cjsj: Date.now(), ...columnsOf({ ...made, dlmm: fields.dlmm ?? DEFAULT_PASSWORD }), openid, sjhm: fields.sjhm };
     return inTransaction(this.db, () => {
       this.insert('users', cols);
       this.db.prepare('INSERT INTO wallets (openid, zhye_fen) VALUES (?, 0) ON CONFLICT(openid) DO NOTHING').run(openid);
@@ -201,16 +231,54 @@ export class Store {
     return this.db.prepare(`UPDATE users SET ${set} WHERE openid = @openid`).run({ ...cols, openid }).changes > 0;
   }
 
-  /** Opens a session for the user; gives its token. */
-  openSession(openid: string, token = crypto.randomBytes(16).toString('hex')): string {
-    this.db.prepare('INSERT INTO sessions (token, openid, cjsj) VALUES (?, ?, ?)').run(token, openid, Date.now());
+  /**
+   * Opens a session for the user on a device with push id `clientid` (the one its push stream
+   * may name); gives its token.
+   */
+  openSession(openid: string, token = crypto.randomBytes(16).toString('hex'), clientid = ''): string {
+    const now = this.now();
+    this.db.prepare('INSERT INTO sessions (token, openid, clientid, cjsj, used) VALUES (?, ?, ?, ?, ?)').run(token, openid, clientid, now, now);
     return token;
+  }
+
+  /** The live session of a token, counted as a use; a session unused for too long ends here. */
+  session(token: string): Session | undefined {
+    if (!token) return undefined;
+    const row = this.db.prepare('SELECT token, openid, clientid, used FROM sessions WHERE token = ?').get(token) as
+      | (Session & { used: number })
+      | undefined;
+    if (!row) return undefined;
+    const now = this.now();
+    if (now - row.used > SESSION_IDLE_MS) {
+      this.endSession(token);
+      return undefined;
+    }
+    this.db.prepare('UPDATE sessions SET used = ? WHERE token = ?').run(now, token);
+    return { token: row.token, openid: row.openid, clientid: row.clientid };
   }
 
   /** The user of a live session, or undefined. */
   sessionUser(token: string): User | undefined {
-    if (!token) return undefined;
-    return this.db.prepare('SELECT u.* FROM sessions s JOIN users u ON u.openid = s.openid WHERE s.token = ?').get(token) as User | undefined;
+    const live = this.session(token);
+    return live ? this.userByOpenid(live.openid) : undefined;
+  }
+
+  /** Ends a session (a sign-out): its token is refused from now on. */
+  endSession(token: string): void {
+    if (this.db.prepare('DELETE FROM sessions WHERE token = ?').run(token).changes === 0) return;
+    for (const fn of [...this.sessionEndListeners]) fn(token);
+  }
+
+  /** Calls back with the token of every session that ends. */
+  onSessionEnd(fn: (token: string) => void): void {
+    this.sessionEndListeners.add(fn);
+  }
+
+  /** Keeps a request for the tests, within the log's limits (the newest entries, each field cut short). */
+  logRequest(entry: LogEntry): void {
+    const fields = Object.fromEntries(Object.entries(entry.fields).map(([k, v]) => [k, cutShort(v, LOG_FIELD_BYTES)]));
+    this.log.push({ ...entry, fields });
+    if (this.log.length > LOG_ENTRIES) this.log.splice(0, this.log.length - LOG_ENTRIES);
   }
 
   addOrder(row: OrderSeed): string {
@@ -257,6 +325,18 @@ export class Store {
 /** The payment-password flag that replies carry: "true" when one is set, "" when not; never the hash. */
 export function zhmmFlag(user: Pick<User, 'zhmm_hash'>): string {
   return user.zhmm_hash ? 'true' : '';
+}
+
+/**
+ * An identity number of the national form for a demo user: a Beijing region code, the birth
+ * date (1 January 1990 when unknown), a sequence from the phone number and the check digit.
+ */
+export function demoIdNumber(sjhm: string, csrq: string | null): string {
+  const birth = /^(\d{4})-(\d{2})-(\d{2})/.exec(csrq ?? '');
+  const body = `110101${birth ? birth.slice(1).join('') : '19900101'}${sjhm.replace(/\D/g, '').slice(-3).padStart(3, '0')}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((n, d, i) => n + Number(d) * weights[i], 0);
+  return body + '10X98765432'[sum % 11];
 }
 
 let openidSeq = 1000;

@@ -65,6 +65,14 @@ describe('the creation call', () => {
     ['111111', { refused: '用工方称不合法' }],
     [111111, { refused: '用工方称不合法' }],
     ['DDF202705300001', { ddbh: 'DDF202705300001' }],
+    [' DDF202705300001\n', { ddbh: 'DDF202705300001' }],
+    ['<!doctype html><title>502 Bad Gateway</title>', { failed: true }],
+    ['{"ddbh": "DDF2027', { failed: true }],
+    ['', { failed: true }],
+    ['DDF 2027', { failed: true }],
+    [null, { failed: true }],
+    [{ ddbh: 'DDF202705300001' }, { failed: true }],
+    [['DDF202705300001'], { failed: true }],
   ])('reads the reply %j', (reply, read) => {
     expect(readCreationReply(reply)).toEqual(read);
   });

@@ -42,7 +42,7 @@ function scrollToLetter(bar: HTMLElement, letter: string): void {
 
 function letterAt(x: number, y: number): string | null {
   const el = document.elementFromPoint(x, y) as HTMLElement | null;
-  return el?.closest<HTMLElement>('.kv-indexed-bar a')?.dataset.letter ?? null;
+  return el?.closest<HTMLElement>('.kv-indexed-letter')?.dataset.letter ?? null;
 }
 
 function endTouch(e: Event): void {
@@ -67,7 +67,7 @@ const barHandlers = {
     if (letter) scrollToLetter(e.currentTarget as HTMLElement, letter);
   },
   click(e: MouseEvent) {
-    const letter = (e.target as HTMLElement).closest<HTMLElement>('a')?.dataset.letter;
+    const letter = (e.target as HTMLElement).closest<HTMLElement>('.kv-indexed-letter')?.dataset.letter;
     if (letter) scrollToLetter(e.currentTarget as HTMLElement, letter);
     endTouch(e);
   },
@@ -108,15 +108,18 @@ export function indexedList<T>(o: IndexedListOptions<T>): TemplateResult {
               </ul>`,
           )}
     </div>
+    <!-- 27 letters beside a screen-high list cannot take 44 px each: the bar is a strip that a
+      finger slides along, and each letter is a button for keyboards and screen readers. -->
     <div
       class="kv-indexed-bar"
+      data-tap-exempt="27 letters in the height of the list"
       @touchstart=${barHandlers.touchstart}
       @touchmove=${barHandlers.touchmove}
       @touchend=${endTouch}
       @touchcancel=${endTouch}
       @click=${barHandlers.click}
     >
-      ${letters.map((l) => html`<a data-letter=${l}>${l}</a>`)}
+      ${letters.map((l) => html`<button type="button" class="kv-indexed-letter" data-letter=${l}>${l}</button>`)}
     </div>
     <div class="kv-indexed-bubble" hidden></div>
   </div>`;

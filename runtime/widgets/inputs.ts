@@ -31,17 +31,32 @@ const speechIcon = (o: TextFieldOptions) =>
       </button>`
     : nothing;
 
-/** A one-line field with Ionic's clear icon and, when asked, a speech icon. */
+type FieldElement = HTMLElement & { value: string; setFocus(): Promise<void> };
+
+/**
+ * The clear icon of a one-line field, in the app's language (Ionic's own is named "reset"):
+ * shown while the field holds text, and the caret stays in the field.
+ */
+const clearIcon = (o: TextFieldOptions) =>
+  html`<button type="button" slot="end" class="kv-field-clear kv-field-clear-input" aria-label="清除"
+    @pointerdown=${(e: Event) => e.preventDefault()}
+    @click=${(e: Event) => {
+      const field = (e.currentTarget as HTMLElement).closest('ion-input') as FieldElement | null;
+      if (field) field.value = '';
+      o.onInput('');
+      void field?.setFocus();
+    }}>×</button>`;
+
+/** A one-line field with a clear icon and, when asked, a speech icon. */
 export function textInput(o: TextFieldOptions): TemplateResult {
   return html`<ion-input
     class="kv-field ${o.className ?? ''}"
     aria-label=${o.label}
     placeholder=${o.placeholder ?? ''}
-    clear-input
     maxlength=${o.maxlength ?? nothing}
     .value=${live(o.value)}
     @ionInput=${(e: InputEvent) => o.onInput(String(e.detail.value ?? ''))}
-  >${speechIcon(o)}</ion-input>`;
+  >${clearIcon(o)}${speechIcon(o)}</ion-input>`;
 }
 
 /** A text area with a clear icon and, when asked, a speech icon. */

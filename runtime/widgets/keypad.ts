@@ -81,7 +81,7 @@ export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Ke
     <div class="kv-keypad-cells" role="status" aria-label=${`已输入${digits.length}位，共${CELLS}位`}>
       ${Array.from({ length: CELLS }, (_, i) => html`<span class="kv-keypad-cell">${i < digits.length ? MARK : ''}</span>`)}
     </div>
-    <div class="kv-keypad-keys">
+    <div class="kv-keypad-keys" data-toast-anchor>
       ${['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((d) => key(d, d, d))}
       ${key('', 'reset', '清空')}
       ${key('0', '0', '0')}

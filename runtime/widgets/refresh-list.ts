@@ -141,6 +141,19 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
     options.onLoadMore?.();
   };
 
+  /**
+   * Runs `then` once the content is laid out as it will show: components among the rows (a
+   * swipe-out row has no height until it has drawn itself) are ready.
+   */
+  const whenDrawn = (then: () => void) => {
+    const pending: Array<Promise<unknown>> = [];
+    for (const el of body.querySelectorAll('*')) {
+      const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+      if (typeof ready === 'function' && !el.classList.contains('hydrated')) pending.push(ready.call(el));
+    }
+    void Promise.all(pending).then(() => setTimeout(then));
+  };
+
   const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
   const onTouchMove = (e: TouchEvent) => drag(e.touches[0].clientY, e);
   const onMouseDown = (e: MouseEvent) => begin(e.clientY);
@@ -185,8 +198,9 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
       foot.hidden = !last && !options.moreText;
       foot.textContent = last ? options.noMoreText ?? '没有更多数据了' : options.moreText ?? '';
       scroller.dataset.more = last ? 'end' : 'idle';
-      // A short first page may not fill the area: keep loading while the end is in view.
-      if (!last && autoLoad) queueMicrotask(onScroll);
+      // A short first page may not fill the area: keep loading while the end is in view, as
+      // the rows will stand, not before they have their height.
+      if (!last && autoLoad) whenDrawn(onScroll);
     },
     resetPullUp() {
       loadingMore = false;

@@ -16,7 +16,7 @@ import { zqopen } from '../../core/open';
 import { Map } from '../../core/map';
 import { sameCode, codeOf } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
-import { asRecord, asList, text } from '../../core/read';
+import { amountText, asRecord, asList, text } from '../../core/read';
 import { toDate, workDateList, getMinusDay } from '../../core/dates';
 import { format, getPrice2, getSexIcon, getWorkZt, hidePhone } from '../../core/display';
 import { addDecimal } from '../../core/display/decimal';
@@ -273,6 +273,8 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
           url: 'order/core/getWorkListByDdbh.ajax',
           data: { ddbh },
           success(reply) {
+            // A reply that is no list changes nothing.
+            if (!Array.isArray(reply)) return;
             lines = asList(reply).map(readOrderWorkType);
             for (const id of Object.keys(shownCounts)) delete shownCounts[id];
             draw();
@@ -468,6 +470,7 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
       const details = (o: JobOrder) => {
         const codes = welfare(o.flbz);
         const showTime = variant.timeRow && !linkedOnline();
+        const mapSrc = getMapSrc({ lng: o.lng, lat: o.lat }, 15);
         return html`
           <div class="oc-card">
             ${variant.orderRows ? row('订单编号', html`<bdi>${o.ddbh}</bdi>`, 'oc-ddbh') : nothing}
@@ -477,8 +480,9 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
             ${showTime ? row('时间', `${format(o.ksrq, 'hh:mm')} / ${format(o.jsrq, 'hh:mm')}`, 'oc-times') : nothing}
           </div>
           <div class="oc-card oc-place">
-            <img class="oc-map" alt="工程位置地图" src=${packagedUrl('images/loadingImg.gif')}
-              data-src=${getMapSrc({ lng: o.lng, lat: o.lat }, 15)} />
+            ${mapSrc === ''
+              ? nothing
+              : html`<img class="oc-map" alt="工程位置地图" src=${packagedUrl('images/loadingImg.gif')} data-src=${mapSrc} />`}
             <bdi class="oc-address">${o.xxdz}</bdi>
           </div>
           ${variant.orderRows
@@ -501,7 +505,7 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
         <div class="oc-line-main">
           <bdi class="oc-line-name">${line.gzmc}</bdi>
           <div class="oc-line-counts">预招<span class="oc-xqrs">${shownCount(line)}</span>人 现有<span class="oc-num">${line.num}</span>人</div>
-          <div class="oc-line-price">薪资: <bdi>${line.gzjg}</bdi><bdi>${line.dmsm1}</bdi></div>
+          <div class="oc-line-price">薪资: <bdi>${amountText(line.gzjg)}</bdi><bdi>${line.dmsm1}</bdi></div>
         </div>
         <button type="button" class="oc-headcount" aria-label=${`预招人数 ${shownCount(line)}`} @click=${() => changeHeadCount(line)}>
           <span class="oc-numbox" aria-hidden="true"><span>−</span><span class="oc-numbox-figure">${shownCount(line)}</span><span>+</span></span>
@@ -521,7 +525,7 @@ export function consoleScreen(variant: ConsoleVariant): ScreenDefinition {
                 <i class="oc-sex ${getSexIcon(w.xb)}" aria-hidden="true"></i>
                 <bdi class="oc-worker-name">${w.yhnc}</bdi>
                 <span class="oc-worker-state">${getWorkZt(w.zt)}</span>
-                <span class="oc-worker-type"><bdi>${w.gzmc}</bdi> <bdi>${w.gzjg}</bdi><bdi>${w.dmsm1}</bdi></span>
+                <span class="oc-worker-type"><bdi>${w.gzmc}</bdi> <bdi>${amountText(w.gzjg)}</bdi><bdi>${w.dmsm1}</bdi></span>
               </div>
               <div class="oc-worker-bottom">
                 <span class="oc-worker-phone">${hidePhone(w.sjhm)}</span>

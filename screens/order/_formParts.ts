@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { back, getWindowById, type AppWindow, type Page } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
+import { showErrorMsg } from '../../core/misc';
 import { readCreationReply } from './_orderForm';
 
 /** The back arrow, the title and a "确认" button (class `confirmClass`). */
@@ -31,6 +32,11 @@ export function createOrder(fields: Record<string, string>, open: (ddbh: string)
         toast(created.refused);
         return;
       }
+      // Not an order number: the creation failed, and the form keeps what was typed.
+      if ('failed' in created) {
+        showErrorMsg();
+        return;
+      }
       getWindowById('treeMain')?.fire('reload', {});
       open(created.ddbh);
     },
@@ -43,4 +49,9 @@ export function handOver(picker: AppWindow, form: AppWindow | null, name: string
   form.call(name, ...args);
   form.show('slide-in-right');
   picker.hide();
+}
+
+/** The name of a pick row: what it shows first (the chosen value or its placeholder), then what it is. */
+export function pickLabel(shown: string, label: string): string {
+  return shown ? `${shown} ${label}` : label;
 }

@@ -6,7 +6,7 @@ import { back, type Page } from '../../runtime/windows';
 import { alert, toast } from '../../runtime/ui';
 import { onSwipe } from '../../runtime/gestures';
 import { slideSwap } from '../../runtime/slide';
-import { asList, asRecord, text } from '../../core/read';
+import { amountText, asList, asRecord, text } from '../../core/read';
 import { codeOf, sameCode } from '../../core/codes';
 import { formatDate, toDate } from '../../core/dates';
 import { clockNow, getDetailGzl, getDetailZt, getWtsm, roundDecimal } from '../../core/display';
@@ -301,7 +301,10 @@ export function createGrid(options: GridOptions): Grid {
         <span class="wg-sfjs">${settlement}</span>
         ${chosen ? html`<span class="wg-check" aria-hidden="true"></span>` : nothing}
       </div>
-      ${marked ? html`<button type="button" class="wg-marker" data-id=${day.id} aria-label=${NOTE_TITLE} @click=${tapMarker}><i></i></button>` : nothing}
+      ${marked
+        ? // 44 px would cover most of its cell, whose own tap chooses the day: the marker keeps its corner.
+          html`<button type="button" class="wg-marker" data-id=${day.id} data-tap-exempt="beside its cell" aria-label=${NOTE_TITLE} @click=${tapMarker}><i></i></button>`
+        : nothing}
     </div>`;
   };
 
@@ -332,7 +335,7 @@ export function createGrid(options: GridOptions): Grid {
       (row) => html`<div class="wg-name">
         <bdi class="wg-yhnc">${row.yhnc}</bdi>
         <bdi class="wg-gzmc">${row.gzmc}</bdi>
-        <span class="wg-price"><bdi>${row.gzjg}</bdi><bdi>${row.dmsm1}</bdi></span>
+        <span class="wg-price"><bdi>${amountText(row.gzjg)}</bdi><bdi>${row.dmsm1}</bdi></span>
       </div>`,
     )}
   </div>`;

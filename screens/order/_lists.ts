@@ -12,6 +12,7 @@ import { zqopen } from '../../core/open';
 import { app } from '../../core/state';
 import { sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
+import { text as textOf } from '../../core/read';
 import { formatDate, toDate, workDateList } from '../../core/dates';
 import { getOrderZt, getPorjectH5, getjl } from '../../core/display';
 import { linkedIcon } from '../_home';
@@ -233,7 +234,7 @@ export function startListFrame(page: Page, o: { title: string; url: string; id: 
 const linkedMark = () => html`<span class="ol-linked" role="img" aria-label="关联订单">${linkedIcon()}</span>`;
 
 /** A server value as text (its element isolates it); empty gives "". */
-export const t = (value: unknown) => (isEmpty(value) ? '' : String(value));
+export const t = (value: unknown) => (isEmpty(value) ? '' : textOf(value));
 /** A head count; empty shows 0. */
 export const n = (value: unknown) => (isEmpty(value) ? '0' : String(value));
 

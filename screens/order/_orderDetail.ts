@@ -35,11 +35,12 @@ export function openEmployer(sjhm: string): void {
 
 /** Section "雇主相关信息": a tap anywhere on the row opens the employer card. */
 export function posterSection(poster: PosterRow): TemplateResult {
+  const role = sameCode(poster.role, '1') ? '工人' : '雇主';
   return html`<div class="od-title">雇主相关信息</div>
-    <button type="button" class="od-poster" aria-label="查看雇主信息" @click=${() => openEmployer(poster.sjhm)}>
+    <button type="button" class="od-poster" aria-label=${[poster.yhnc, role, poster.sjhm, '查看雇主信息'].filter(Boolean).join(' ')} @click=${() => openEmployer(poster.sjhm)}>
       <img class="kv-avatar" id=${AVATAR_ID} src=${logoSrc()} alt="" />
       <span class="od-poster-text">
-        <span class="od-poster-name"><bdi class="od-yhnc">${poster.yhnc}</bdi><span class="od-role">${sameCode(poster.role, '1') ? '工人' : '雇主'}</span></span>
+        <span class="od-poster-name"><bdi class="od-yhnc">${poster.yhnc}</bdi><span class="od-role">${role}</span></span>
         <bdi class="od-sjhm">${poster.sjhm}</bdi>
       </span>
       <span class="od-chevron" aria-hidden="true">›</span>

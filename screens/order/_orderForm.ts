@@ -107,13 +107,20 @@ export function teamFields(v: { opendi: string; dwmc: string; gcmc: string; tree
   return { opendi: v.opendi, dwmc: v.dwmc, gcmc: v.gcmc, flbz: ',,,', zffs: '1', treeId: v.treeId, openid: v.openid };
 }
 
-export type CreationReply = { refused: '项目名称不合法' | '用工方称不合法' } | { ddbh: string };
+export type CreationReply = { refused: '项目名称不合法' | '用工方称不合法' } | { ddbh: string } | { failed: true };
 
-/** The bare-text reply of the creation call: a refusal, or the new order number. */
+/** An order number: a non-empty text without spaces or markup. */
+const ORDER_NUMBER = /^[^\s<>"'&]+$/;
+
+/**
+ * The bare-text reply of the creation call: a refusal, the new order number, or a failure
+ * for anything that is no order number (an error page, cut JSON, a record, a list, null).
+ */
 export function readCreationReply(reply: unknown): CreationReply {
   if (sameCode(reply, '000000')) return { refused: '项目名称不合法' };
   if (sameCode(reply, '111111')) return { refused: '用工方称不合法' };
-  return { ddbh: text(reply).trim() };
+  const ddbh = typeof reply === 'string' || typeof reply === 'number' ? String(reply).trim() : '';
+  return ORDER_NUMBER.test(ddbh) ? { ddbh } : { failed: true };
 }
 
 /** The presets of the quick fill; fields that are no texts read as "". */

@@ -1,6 +1,9 @@
 // Job orders and hiring: the wire records, with the server's field names. Replies are read
 // into these through core/read.ts; every value may come as a number or a text.
 import { asRecord, asList, text } from '../../core/read';
+import type { WorkerOrderRow } from './_wire';
+
+export type { WorkerOrderRow, CandidateWorker } from './_wire';
 
 /** A posted job order. */
 export interface JobOrder {
@@ -80,54 +83,6 @@ export interface OrderWorker {
   total: string;
   minus: string;
   paid: string;
-}
-
-/** A row of a worker's order lists, invitation list and receivable list. */
-export interface WorkerOrderRow {
-  /** the work line */
-  id: string;
-  orderPeopleId: string;
-  ddbh: string;
-  /** the employer */
-  openid: string;
-  yhnc: string;
-  /** the worker's OrderWorkerState */
-  zt: string;
-  gcmc: string;
-  gzbh: string;
-  gzmc: string;
-  gzdw: string;
-  gzjg: string;
-  dmsm1: string;
-  flbz: string;
-  zffs: string;
-  hylx: string;
-  cs: string;
-  ksrq: string;
-  jsrq: string;
-  kssj: string;
-  jssj: string;
-  /** start and end in ms */
-  gcksrq: unknown;
-  gcjsrq: unknown;
-  jl: string;
-  cjsj: unknown;
-}
-
-/** A worker found by the employer's search. */
-export interface CandidateWorker {
-  openid: string;
-  sjhm: string;
-  txlj: string;
-  xb: string;
-  yhnc: string;
-  /** identity number; non-empty: certified */
-  sfzh: string;
-  jl: string;
-  gzbh: string;
-  cs: string;
-  /** WorkerAvailability: "8" free, else locked */
-  zyzt: string;
 }
 
 /** An employer's saved project data for quick order entry. */
@@ -236,9 +191,12 @@ function textFields<K extends string>(value: unknown, names: readonly K[]): Reco
 
 const JOB_ORDER_TEXTS = ['ddbh', 'gcmc', 'dwmc', 'xxdz', 'sf', 'cs', 'lng', 'lat', 'kssj', 'jssj', 'flbz', 'zffs', 'hylx', 'hysm', 'zt', 'xqrs', 'xyrs', 'openid', 'treeId'] as const;
 
+/** An order's start or end: a text or an instant in ms as sent; anything else reads as "". */
+const dateValue = (v: unknown): unknown => (typeof v === 'string' || typeof v === 'number' ? v : '');
+
 export function readJobOrder(value: unknown): JobOrder {
   const r = asRecord(value);
-  return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: r.ksrq, jsrq: r.jsrq, cjsj: r.cjsj };
+  return { ...textFields(value, JOB_ORDER_TEXTS), ksrq: dateValue(r.ksrq), jsrq: dateValue(r.jsrq), cjsj: r.cjsj };
 }
 
 const WORK_TYPE_TEXTS = ['id', 'ddbh', 'gzbh', 'gzmc', 'gzflmc', 'gzdw', 'dmsm1', 'dmsm2', 'gzjg', 'xqrs', 'num', 'jjsl', 'bxlx', 'exist'] as const;

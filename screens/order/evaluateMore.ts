@@ -35,8 +35,10 @@ const screen: ScreenDefinition = {
       if (!sent) retryOnTouch();
     };
 
-    // A failed page is asked again at the user's next touch, not at once in a loop.
+    // A failed page ends its indicator, as the order lists do, and is asked again at the
+    // user's next touch, not at once in a loop.
     const retryOnTouch = () => {
+      list.endPullUp(false, false);
       const again = () => list.endPullUp(false);
       list.scroller.addEventListener('pointerdown', again, { once: true });
       list.scroller.addEventListener('wheel', again, { once: true, passive: true });

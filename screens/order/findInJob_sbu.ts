@@ -83,9 +83,11 @@ const screen: ScreenDefinition = {
             </div>
           </div>
           <div class="ol-line js-bottom ol-last">
-            <span class="ol-i ol-i-place"><bdi>${t(r.cs)}</bdi></span>
-            <span class="ol-i ol-i-date"><bdi>${t(r.ksrq)}</bdi>至<bdi>${t(r.jsrq)}</bdi></span>
-            <span class="ol-i ol-i-time"><bdi>${t(r.kssj)}</bdi>至<bdi>${t(r.jssj)}</bdi></span>
+            <span class="js-where">
+              <span class="ol-i ol-i-place"><bdi>${t(r.cs)}</bdi></span>
+              <span class="ol-i ol-i-date"><bdi>${t(r.ksrq)}</bdi>至<bdi>${t(r.jsrq)}</bdi></span>
+              <span class="ol-i ol-i-time"><bdi>${t(r.kssj)}</bdi>至<bdi>${t(r.jssj)}</bdi></span>
+            </span>
             <span class="ol-jl">${getjl(r.jl)}</span>
           </div>
         </div>`,

@@ -1,7 +1,7 @@
 // The new-order form: employer and project names, work dates and daily times from their
 // pickers, the site from the map picker, welfare, payment mode and a description; a quick
 // fill from the user's presets. It creates the order and opens its console.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { kv } from '../../runtime/storage';
 import { toast } from '../../runtime/ui';
@@ -18,7 +18,7 @@ import { getMapSrc } from '../../core/misc';
 import type { ProjectPreset } from './_records';
 import { readDevicePlace, readPickedPlace, siteOfPicked, storePickedPlace, type SiteValues } from './_place';
 import { checkOrder, fillWelfare, orderFields, readPresets, welfareSlots, PAYMENT, WELFARE } from './_orderForm';
-import { createOrder, titleBar } from './_formParts';
+import { createOrder, pickLabel, titleBar } from './_formParts';
 import { dictate, blurFields } from './_input';
 import './_orderForm.css';
 
@@ -125,7 +125,10 @@ const screen: ScreenDefinition = {
       );
     };
 
-    const view = () => html`
+    const view = () => {
+      const datesShown = dates.start ? `${dates.start}/${dates.end}` : '开始/截止';
+      const timesShown = times.start ? `${times.start}/${times.end}` : '开始/截止';
+      return html`
       ${titleBar(page, '基本信息', confirm, 'of-confirm')}
       <div class="kv-body of-body">
         <div class="of-intro">
@@ -141,16 +144,16 @@ const screen: ScreenDefinition = {
             <span class="of-label" aria-hidden="true">项目名称</span>
             ${textInput({ label: '项目名称', placeholder: '请填写项目名称', value: gcmc, maxlength: 25, className: 'of-gcmc', onInput: (v) => { gcmc = v; }, onSpeech: () => speak('gcmc') })}
           </div>
-          <button type="button" class="of-row of-pick of-dates" aria-label="日期 开始/截止" @click=${() => showPicker('order/timeStart', 'timeStart')}>
+          <button type="button" class="of-row of-pick of-dates" aria-label=${`日期 ${datesShown}`} @click=${() => showPicker('order/timeStart', 'timeStart')}>
             <span class="of-label">日期</span>
-            <span class="of-value ${dates.start ? '' : 'of-placeholder'}">${dates.start ? `${dates.start}/${dates.end}` : '开始/截止'}</span>
+            <span class="of-value ${dates.start ? '' : 'of-placeholder'}">${datesShown}</span>
           </button>
-          <button type="button" class="of-row of-pick of-times" aria-label="时间 开始/截止" @click=${() => showPicker('order/timeEnd', 'timeEnd')}>
+          <button type="button" class="of-row of-pick of-times" aria-label=${`时间 ${timesShown}`} @click=${() => showPicker('order/timeEnd', 'timeEnd')}>
             <span class="of-label">时间</span>
-            <span class="of-value ${times.start ? '' : 'of-placeholder'}">${times.start ? `${times.start}/${times.end}` : '开始/截止'}</span>
+            <span class="of-value ${times.start ? '' : 'of-placeholder'}">${timesShown}</span>
           </button>
-          <button type="button" class="of-row of-pick of-address" aria-label="项目地址" @click=${() => showPicker('order/map', 'map')}>
-            <img class="of-map" src=${picture} width="65" height="55" alt="地图" />
+          <button type="button" class="of-row of-pick of-address" aria-label=${pickLabel(addressShown, '项目地址')} @click=${() => showPicker('order/map', 'map')}>
+            ${picture ? html`<img class="of-map" src=${picture} width="65" height="55" alt="地图" />` : nothing}
             <bdi class="of-value of-address-text ${addressShown ? '' : 'of-placeholder'}">${addressShown || '项目地址'}</bdi>
           </button>
           <div class="of-row">
@@ -171,6 +174,7 @@ const screen: ScreenDefinition = {
         </button>
       </div>
     `;
+    };
     const draw = () => render(view(), page.root);
 
     const fields = {

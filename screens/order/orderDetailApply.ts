@@ -8,7 +8,7 @@ import { zqpost } from '../../core/request';
 import { app } from '../../core/state';
 import { isTruthy } from '../../core/empty';
 import { codeOf } from '../../core/codes';
-import { asList, asRecord, text } from '../../core/read';
+import { amountText, asList, asRecord, text } from '../../core/read';
 import { getExist, getExistDis, getWorkImg } from '../../core/display';
 import {
   descriptionBlock, field, orderFields, hasEnded, header, paymentText, posterOf, posterSection, reloadHome, showPosterAvatar, when, workTypeText, type PosterRow,
@@ -65,7 +65,7 @@ const screen: ScreenDefinition = {
         <i class="od-line-icon icon-${getWorkImg(l.gzbh)}" aria-hidden="true"></i>
         <label class="od-line-text" for=${`od-line-${l.id}`}>
           <span class="od-line-name">${workTypeText(l.gzflmc, l.gzmc)}</span>
-          <span class="od-line-price"><bdi>${l.gzjg}</bdi> <bdi>${l.dmsm1}</bdi></span>
+          <span class="od-line-price"><bdi>${amountText(l.gzjg)}</bdi> <bdi>${l.dmsm1}</bdi></span>
         </label>
         <span class="od-exist">${getExist(l.exist)}</span>
         <label class="hb-pick od-choice">

@@ -18,6 +18,7 @@ import { getWindowById } from '../../runtime/windows';
 import { WELFARE, welfareCodes, welfareSlots } from './_orderForm';
 import { readPickedPlace, siteOfPicked, storePickedPlace, type SiteValues } from './_place';
 import { dictate, blurFields } from './_input';
+import { pickLabel } from './_formParts';
 import './_orderForm.css';
 
 const ZOOM = 15;
@@ -128,8 +129,8 @@ const screen: ScreenDefinition = {
             <span class="of-label" aria-hidden="true">项目名称</span>
             ${textInput({ label: '项目名称', placeholder: '请填写项目名称', value: gcmc, maxlength: 25, className: 'pf-gcmc', onInput: (v) => (gcmc = v), onSpeech: () => speak('gcmc') })}
           </div>
-          <button type="button" class="of-row of-pick of-address pf-site" aria-label="工程地址" @click=${openPicker}>
-            <img class="of-map" src=${picture} width="65" height="55" alt="地图" />
+          <button type="button" class="of-row of-pick of-address pf-site" aria-label=${pickLabel(addressShown, '工程地址')} @click=${openPicker}>
+            ${picture ? html`<img class="of-map" src=${picture} width="65" height="55" alt="地图" />` : nothing}
             <bdi class="of-value of-address-text pf-address ${addressShown ? '' : 'of-placeholder'}">${addressShown || '工程地址'}</bdi>
           </button>
           <div class="of-row">

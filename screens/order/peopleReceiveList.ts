@@ -12,7 +12,7 @@ import { finsh } from '../../core/misc';
 import { codeOf, sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 import { toDate } from '../../core/dates';
-import { asList, asRecord, text } from '../../core/read';
+import { amountText, asList, asRecord, text } from '../../core/read';
 import { getNewList, getNewListChecked, getSexIcon, hidePhone } from '../../core/display';
 import { logoSrc, setImg } from '../../core/images';
 import { STATE_FILTER, collectTicked, overHeadCount, readHeadCounts } from './_hiring';
@@ -40,6 +40,8 @@ const screen: ScreenDefinition = {
     let rows: Row[] = [];
     let loaded = false;
     let filter = STATE_FILTER[0].text;
+    /** the latest filter asked for: an older reply shows nothing */
+    let filterAsked = 0;
     let ticked = new Set<Row>();
     let busy = false;
 
@@ -71,12 +73,16 @@ const screen: ScreenDefinition = {
         void page.win.reload();
         return;
       }
-      filter = STATE_FILTER[index].text;
-      draw();
+      // The header names the rows shown: it changes with them, and stays after a failure.
+      const ticket = ++filterAsked;
       zqpost({
         url: 'order/core/getAcceptInviteWorkderListByType.ajax',
         data: { ddbh, zt: STATE_FILTER[index].zt },
-        success: (reply) => show(asList(reply)),
+        success: (reply) => {
+          if (ticket !== filterAsked) return;
+          filter = STATE_FILTER[index].text;
+          show(asList(reply));
+        },
       });
     };
 
@@ -154,7 +160,7 @@ const screen: ScreenDefinition = {
           </div>
           <div class="prl-line2">
             <bdi class="prl-phone">${text(hidePhone(text(r.sjhm)))}</bdi>
-            <span class="prl-work"><bdi>${text(r.gzmc)}</bdi>(<bdi>${text(r.gzjg)}</bdi><bdi>${text(r.dmsm1)}</bdi>)</span>
+            <span class="prl-work"><bdi>${text(r.gzmc)}</bdi>(<bdi>${amountText(r.gzjg)}</bdi><bdi>${text(r.dmsm1)}</bdi>)</span>
           </div>
         </div>
       </li>`;

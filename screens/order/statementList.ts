@@ -4,7 +4,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { zqpost } from '../../core/request';
 import { app } from '../../core/state';
 import { codeOf } from '../../core/codes';
-import { asList, text } from '../../core/read';
+import { amountText, asList, text } from '../../core/read';
 import { format } from '../../core/display';
 import { logoSrc, setImg } from '../../core/images';
 import type { Receipt } from './_workRecords';
@@ -32,7 +32,7 @@ const screen: ScreenDefinition = {
       <div class="sl-when"><span class="sl-date">${format(r.cjsj, 'MM-dd')}</span><span class="sl-time">${format(r.cjsj, 'hh:mm')}</span></div>
       <img class="sl-avatar" id=${`sl-avatar-${i}`} src=${logoSrc()} alt="" width="40" height="40" />
       <div class="sl-what">
-        <div class="sl-price">+ <bdi>${r.price}</bdi></div>
+        <div class="sl-price">+ <bdi>${amountText(r.price)}</bdi></div>
         <div class="sl-from">收益-<bdi>${r.yhnc}</bdi></div>
       </div>
     </li>`;

@@ -152,7 +152,7 @@ export function cardView(page: Page, v: CardView): TemplateResult {
                 <div class="pp-rating-text">${getPjdj(latest.df)}<bdi>${latest.context ?? ''}</bdi></div>
                 <div class="pp-rater"><bdi>${latest.yhnc ?? ''}</bdi></div>
               </div>
-              <button type="button" class="pp-more" aria-label="查看更多" @click=${v.onMore}>${MORE}</button>`
+              <button type="button" class="pp-more" @click=${v.onMore}>${MORE}</button>`
           : html`<p class="pp-none">暂无评价</p>`}
       </section>
     </div>

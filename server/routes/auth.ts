@@ -66,8 +66,9 @@ export const family: RouteFamily = {
         const user = store.userByPhone(sjhm);
         if (!user) return { flag: '1' };
         if (!checkPassword(user.dlmm, fields.dlmm ?? '')) return { flag: '3' };
-        const teskToken = store.openSession(user.openid);
         const clientid = fields.clientid ?? '';
+        // The device's push stream answers for the push id it signs in with.
+        const teskToken = store.openSession(user.openid, undefined, clientid);
         const oldClientid = user.clientid;
         if (oldClientid && clientid && oldClientid !== clientid) {
           pushToClient(oldClientid, pushMessage('您的账号已在其他设备登录！', { type: 'A', id: user.sjhm }));

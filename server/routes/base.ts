@@ -2,6 +2,9 @@
 import { payPassword, type Store } from '../store';
 import type { RouteFamily } from './types';
 
+/** The README's worker who walks the whole road with employer 13900000001. */
+export const ROAD_WORKER = { openid: 'oid-road-worker', sjhm: '13800000005', yhnc: '孟师傅', zsxm: '孟五' } as const;
+
 export const family: RouteFamily = {
   routes: {},
   seed(store: Store) {
@@ -16,5 +19,10 @@ export const family: RouteFamily = {
       { openid: 'oid-employer-review', sjhm: '13900000003', yhnc: '周老板', ryfl: '3', sfrz: '1' },
       { openid: 'oid-employer-failed', sjhm: '13900000004', yhnc: '吴老板', ryfl: '3', sfrz: '3' },
     ]) store.addUser(u);
+    // The worker of the README's pair: certified, free on every day and placed in the employer's
+    // city (the worker search offers the order's province only), so 13900000001 can take him
+    // through the whole road on any day.
+    const free = store.addUser({ ...ROAD_WORKER, ryfl: '1', sfrz: '2', credit: 80, sf: '北京市', cs: '北京市', xxdz: '北京市东城区' });
+    store.db.prepare("INSERT INTO skills (openid, gzbh, gzmc, gzflmc, gzjg) VALUES (?, 'A01', '木工', '主体结构', 300)").run(free.openid);
   },
 };

@@ -1,5 +1,5 @@
 // The personal centre: trust value, logout notice and the avatar upload.
-import type { RouteFamily } from './types';
+import type { Ctx, RouteFamily } from './types';
 import { inTransaction } from '../db';
 
 const PROFILE_FIELDS = ['yhnc', 'zsxm', 'xb', 'sf', 'cs', 'csrq', 'xxdz'] as const;
@@ -10,6 +10,17 @@ const PROFILE_FIELDS = ['yhnc', 'zsxm', 'xb', 'sf', 'cs', 'csrq', 'xxdz'] as con
  * (up to this many), and the address always serves a picture.
  */
 const STOCK_AVATARS = 4;
+
+/**
+ * Ends this device's session; the user's push id goes with it unless another device has
+ * signed in since (its pushes keep coming).
+ */
+function signOut(ctx: Ctx): void {
+  const session = ctx.store.session(ctx.session ?? '');
+  if (!session) return;
+  if (ctx.user && ctx.user.clientid === session.clientid) ctx.store.updateUser(ctx.user.openid, { clientid: '' });
+  ctx.store.endSession(session.token);
+}
 
 export const family: RouteFamily = {
   // Avatar uploads: the stand-in keeps what was sent (name and size), not the bytes.
@@ -35,7 +46,7 @@ export const family: RouteFamily = {
         const user = ctx.user;
         if (!user || (ctx.fields.openid ?? '') !== user.openid) return 0;
         if (ctx.fields.zxzt !== undefined) {
-          if (ctx.fields.zxzt === '0') ctx.store.updateUser(user.openid, { clientid: '' });
+          if (ctx.fields.zxzt === '0') signOut(ctx);
           return 1;
         }
         const yhnc = ctx.fields.yhnc;

@@ -6,35 +6,7 @@ import { balanceFen, moveBalance, prepayEscrow, payWageFromEscrow, ENTRY } from 
 import { formatDate, toDate } from '../../core/dates';
 import { plainDecimal } from '../../core/display/decimal';
 import type { RouteFamily } from './types';
-
-/** A worker's engagement in one work line, as the worker home lists it. */
-export interface WorkerOrderRow {
-  id: string;
-  orderPeopleId: string;
-  ddbh: string;
-  openid: string;
-  yhnc: string;
-  zt: string;
-  gcmc: string;
-  gzbh: string;
-  gzmc: string;
-  gzdw: string;
-  gzjg: string;
-  dmsm1: string;
-  flbz: string;
-  zffs: string;
-  hylx: string;
-  cs: string;
-  ksrq: string;
-  jsrq: string;
-  kssj: string;
-  jssj: string;
-  /** start and end in ms; '' for a team without dates */
-  gcksrq: number | '';
-  gcjsrq: number | '';
-  jl: string;
-  cjsj: number;
-}
+import type { WorkerOrderRow } from '../../screens/order/_wire';
 
 /** A running job order, as the employer home lists it. */
 export interface JobOrderRow {

@@ -6,6 +6,7 @@ import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
 import type { OrderRow as FullOrderRow } from './_rows';
+import type { CandidateWorker } from '../../screens/order/_wire';
 
 export const PAGE_SIZE = 30;
 
@@ -55,20 +56,13 @@ export function ageOn(csrq: string | null, today: Date): number | null {
 
 const AGE_BANDS: Record<string, [number, number]> = { '18-35': [18, 35], '36-45': [36, 45], '46-65': [46, 65] };
 
-interface CandidateRow {
-  openid: string;
-  sjhm: string;
-  txlj: string;
-  xb: string;
-  yhnc: string;
-  sfzh: string;
-  cs: string;
+/** A candidate as the query gives him, before his distance and match are worked out. */
+type CandidateRow = Omit<CandidateWorker, 'jl' | 'gzbh'> & {
   lat: string;
   lng: string;
   csrq: string | null;
-  zyzt: string;
   skilled: number;
-}
+};
 
 /** An avatar kept as a path of the server's own resources goes out as a full address. */
 function avatarAddress(ctx: Ctx, txlj: string): string {
@@ -207,7 +201,7 @@ export const family: RouteFamily = {
               return age !== null && age >= band[0] && age <= band[1];
             })
           : rows;
-        const list = inBand.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r) => ({
+        const list = inBand.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((r): CandidateWorker => ({
           openid: r.openid,
           sjhm: r.sjhm,
           txlj: avatarAddress(ctx, r.txlj),

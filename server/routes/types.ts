@@ -5,6 +5,8 @@ export interface Ctx {
   fields: Record<string, string>;
   /** the signed-in user named by the teskOpenid / teskToken headers, when they match a session */
   user: User | null;
+  /** the token of that user's session ('' when nobody is signed in) */
+  session?: string;
   store: Store;
   /** the domain store (server/schema.sql and the families' own tables) */
   db: Db;
