@@ -12,6 +12,7 @@ import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { PEOPLE, OPEN_ORDERS, COMPLAINT_ORDERS, complaintOfEngagement } from '../server/routes/people';
 import { WORK_EMPLOYER, WORK_WORKER } from '../server/routes/work';
 import { TREE_PROJECTS, TREE_USERS } from '../server/routes/tree';
+import { WORK_PROJECTS } from '../server/routes/treeWork';
 
 const EMPLOYER = '13900000001';
 
@@ -47,6 +48,8 @@ const treeRef = (treeId: string) => (api: Api) => {
   return { treeId, lat: p.lat, lng: p.lng, gcdz: p.gcdz, gcmc: p.gcmc, kssj: p.kssj, jssj: p.jssj };
 };
 const gridRef = { ddbh: 'DDW0001', zffs: '1', gcrqTimeAry: [], orderZt: '0', treeId: '', hylx: '' };
+const backGroups = [{ gzbh: 'A01', gzflmc: '主体结构', gzmc: '木工', xiaoji: 25000, childrenCount: 1, gzjg: 100, dmsm1: '元/天', gongshi: 250, dmsm2: '天',
+  children: [{ id: 1, ddbh: 'DDT1101', date: '', txlj: '', yhnc: '欧阳大柱子', sfjs: '7', gzl: 250 }] }];
 const contacts = [{ first: 'H', children: [{ name: '郝在单', telName: '老郝', tel: '13600000101', fullName: '郝在单 老郝', txlj: '', openid: 'oid-invite-onorder', flg: '0' }] }];
 
 const SCREENS: Array<{ name: string; open: Opener; id: string }> = [
@@ -104,6 +107,23 @@ const SCREENS: Array<{ name: string; open: Opener; id: string }> = [
     name: 'complaint form', id: 'order/complaint',
     open: open('order/complaint', (api) => ({ orderPeopleId: String(engagementOf(api, OPEN_ORDERS.dismissed, PEOPLE.worker.openid).id) }), { sjhm: PEOPLE.worker.sjhm, ready: '.cp-text' }),
   },
+  // ---- the project tree's party A, requests, work by date and income ----
+  { name: 'party-A choice', id: 'treeManagersAdd', open: open('order/treeManagersAdd', { treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, id: 'treeManagersAdd', ready: '.tl-road' }) },
+  { name: 'party-A phone search', id: 'treeManagers', open: open('order/treeManagers', { treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, id: 'treeManagers', ready: '.tm-field' }) },
+  { name: 'party-A people list', id: 'order/treeAddfriend', open: open('order/treeAddfriend', { contacts: JSON.stringify(contacts), title: '我的工友', treeId: WORK_PROJECTS.fresh }, { sjhm: TREE_USERS.sub2.sjhm, ready: '.kv-indexed-row' }) },
+  { name: 'requests', id: 'treeNeed', open: open('order/treeNeed', {}, { sjhm: TREE_USERS.boss.sjhm, id: 'treeNeed', ready: '.tn-row' }) },
+  { name: 'parent choice', id: 'treeNeedArgeeOrCencel', open: open('order/treeNeedArgeeOrCencel', { treeId: WORK_PROJECTS.askLink }, { sjhm: TREE_USERS.boss.sjhm, id: 'treeNeedArgeeOrCencel', ready: '.tc-row' }) },
+  ...([
+    ['payMyself', { treeId: WORK_PROJECTS.own }],
+    ['payChildren', { treeId: WORK_PROJECTS.own, childrenTreeId: WORK_PROJECTS.sub1 }],
+    ['examineChildren', { treeId: WORK_PROJECTS.agreed, childrenTreeId: WORK_PROJECTS.sub2 }],
+    ['commit', { treeId: WORK_PROJECTS.agreed }],
+  ] as const).map(([type, ids]) => ({
+    name: `work by date (${type})`, id: 'treeWork', open: open('order/treeWork', { ...ids, type }, { sjhm: TREE_USERS.boss.sjhm, id: 'treeWork', ready: '.tw-head' }),
+  })),
+  { name: 'roll back', id: 'treeBack', open: open('order/treeBack', { workList: backGroups, price: '250', rq: '2027-03-01' }, { sjhm: TREE_USERS.boss.sjhm, id: 'treeBack', ready: '.tb-confirm' }) },
+  { name: 'project keypad', id: 'payTreePassword', open: open('order/payTreePassword', { opener: 'treeWork' }, { sjhm: TREE_USERS.boss.sjhm, id: 'payTreePassword', ready: '.kv-keypad' }) },
+  { name: 'project income', id: 'treePaymentDetail', open: open('order/treePaymentDetail', { treeId: WORK_PROJECTS.own }, { sjhm: TREE_USERS.boss.sjhm, id: 'treePaymentDetail', ready: '.tpd-percent' }) },
   {
     name: 'complaint detail', id: 'order/complaintDetail',
     open: open('order/complaintDetail', (api) => {

@@ -60,10 +60,10 @@ test.describe('the project list', () => {
 
     // The badge: the requests to this user, asked again on needInit.
     const need = win(page, 'treeDetail_main').locator('.td-need');
-    await expect(need).toHaveText('1条消息');
+    await expect(need).toHaveText('4条消息');
     setProject2Requests(api);
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('treeDetail_main').fire('needInit', {}));
-    await expect(need).toHaveText('3条消息');
+    await expect(need).toHaveText('6条消息');
     expect(sent(api, BADGE)).toEqual([{ openid: U.boss.openid }, { openid: U.boss.openid }]);
     await need.click();
     await expect.poll(() => windowsOf(page, 'treeNeed')).toEqual([{ url: 'order/treeNeed', visible: true, extras: {} }]);

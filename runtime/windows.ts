@@ -53,6 +53,8 @@ export interface Page {
   onBack(fn: () => void): void;
   /** Runs when the screen's run ends (close, reload, another screen loaded). */
   onDispose(fn: () => void): void;
+  /** Runs every time the window is shown, also when it is shown again while already visible (raised). */
+  onShow(fn: () => void): void;
   /** Timers that end with the screen's run. */
   setTimeout(fn: () => void, ms: number): number;
   setInterval(fn: () => void, ms: number): number;
@@ -177,6 +179,7 @@ export class AppWindow {
   private disposers: Array<() => void> = [];
   private timers = new Set<number>();
   private closeListeners: Array<() => void> = [];
+  private showListeners: Array<() => void> = [];
   backHandler: (() => void) | null = null;
   private run = 0;
 
@@ -260,6 +263,9 @@ export class AppWindow {
       onDispose(fn) {
         if (live()) win.disposers.push(fn);
       },
+      onShow(fn) {
+        if (live()) win.showListeners.push(fn);
+      },
       setTimeout(fn, ms) {
         const handle = window.setTimeout(() => {
           win.timers.delete(handle);
@@ -307,6 +313,7 @@ export class AppWindow {
     this.timers.clear();
     this.functions.clear();
     this.events.clear();
+    this.showListeners = [];
     this.pending = [];
     this.backHandler = null;
     this.started = false;
@@ -325,6 +332,7 @@ export class AppWindow {
     this.visible = true;
     this.element.hidden = false;
     if (!wasVisible) animate(this.element, aniShow, duration, false);
+    for (const fn of [...this.showListeners]) fn();
   }
 
   hide(aniHide: Animation = 'none', duration?: number): void {

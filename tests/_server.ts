@@ -49,3 +49,22 @@ export function request(url: string, o: { method?: string; headers?: Record<stri
     req.end(o.body);
   });
 }
+
+/** Posts `fields` to a /tesk/ path as `sjhm` (the user's openid first); a JSON reply parsed, a bare text as it came. */
+export async function callReply(server: AppServer, sjhm: string, apiPath: string, fields: Record<string, string> = {}): Promise<any> {
+  const user = server.store.userByPhone(sjhm);
+  if (!user) throw new Error(`no user ${sjhm}`);
+  const res = await request(`${server.url}/tesk/${apiPath}`, {
+    method: 'POST',
+    headers: { teskOpenid: user.openid, teskToken: server.store.openSession(user.openid), 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ openid: user.openid, ...fields }).toString(),
+  });
+  const body = res.body.toString('utf8');
+  return /^text\/plain/.test(String(res.headers['content-type'])) ? body : JSON.parse(body);
+}
+
+/** Gives a user a push client; the result reads the push records waiting for him. */
+export function pushesTo(server: AppServer, openid: string): () => Array<Record<string, unknown>> {
+  server.store.updateUser(openid, { clientid: `cid-${openid}` });
+  return () => (server.store.pushQueue.get(`cid-${openid}`) ?? []).map((m) => JSON.parse(m.payload) as Record<string, unknown>);
+}

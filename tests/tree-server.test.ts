@@ -47,7 +47,7 @@ const form = (change: Record<string, string> = {}) => ({
 describe('the request badge and the project list', () => {
   it('counts the open link and pay-on-behalf requests to the user; a row asking both counts 2', async () => {
     expect(await call(U.partyA.sjhm, 'getNeedCount')).toBe(2);
-    expect(await call(U.boss.sjhm, 'getNeedCount')).toBe(1);
+    expect(await call(U.boss.sjhm, 'getNeedCount')).toBe(4);
     expect(await call(U.none.sjhm, 'getNeedCount')).toBe(0);
     set(P.linked, { zt: '1', zf_zt: '1', parent_id: '' });
     expect(await call(U.partyA.sjhm, 'getNeedCount')).toBe(4);

@@ -123,3 +123,26 @@ export function compareDecimal(a: unknown, b: unknown, shiftA = 0): -1 | 0 | 1 |
   const r = y.units * 10n ** BigInt(scale - y.scale);
   return l < r ? -1 : l > r ? 1 : 0;
 }
+
+/**
+ * `part` as a share of `total` in percent with two decimals, halves up, and "%" (7500 of 10000
+ * gives "75.00%", 1 of 3 "33.33%"). Worked out on the whole numbers, so fen never pass through
+ * binary fractions. A zero, missing or unreadable total, or an unreadable part, gives "0.00%".
+ */
+export function GetPercent(part: unknown, total: unknown): string {
+  const p = readDecimal(part);
+  const t = readDecimal(total);
+  if (!p || !t || t.units === 0n) return '0.00%';
+  // part / total × 100, to two decimals: (p.units × 10^t.scale × 10^4) / (t.units × 10^p.scale), rounded.
+  let num = p.units * 10n ** BigInt(t.scale) * 10000n;
+  let den = t.units * 10n ** BigInt(p.scale);
+  if (den < 0n) {
+    num = -num;
+    den = -den;
+  }
+  const negative = num < 0n;
+  const abs = negative ? -num : num;
+  let q = abs / den;
+  if ((abs % den) * 2n >= den) q += 1n;
+  return `${write({ units: negative ? -q : q, scale: 2 }, false)}%`;
+}

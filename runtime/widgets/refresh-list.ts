@@ -33,6 +33,8 @@ export interface RefreshList {
   /** starts a refresh as a pull would (indicator shown, `onRefresh` called) */
   pullDown(): void;
   endPullDown(): void;
+  /** turns the pull-down off and on again (off while an overlay of the screen is open, say) */
+  enablePullDown(on: boolean): void;
   /** starts a page load as a pull-up would (the first page of a list, say) */
   pullUp(): void;
   /**
@@ -77,6 +79,7 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
   let tracking = false;
   let startY = 0;
   let offset = 0;
+  let pullEnabled = true;
 
   const setOffset = (px: number, animate: boolean) => {
     offset = px;
@@ -93,7 +96,7 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
   };
 
   const begin = (y: number) => {
-    if (!options.onRefresh || state === 'refreshing' || scroller.scrollTop > 0) return;
+    if (!options.onRefresh || !pullEnabled || state === 'refreshing' || scroller.scrollTop > 0) return;
     tracking = true;
     startY = y;
   };
@@ -179,6 +182,10 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
     pullUp() {
       if (!options.onLoadMore || loadingMore || noMore) return;
       loadMore();
+    },
+    enablePullDown(on) {
+      pullEnabled = on;
+      scroller.dataset.pullDown = on ? 'on' : 'off';
     },
     endPullDown() {
       if (state === 'idle' && offset === 0) return;

@@ -2,13 +2,14 @@
 // workmates: an alphabetical list with "邀请" beside everyone not yet on the order.
 import { html, render } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { indexedList, type IndexedGroup } from '../../runtime/widgets/indexed-list';
+import type { IndexedGroup } from '../../runtime/widgets/indexed-list';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { parseJson, text } from '../../core/read';
 import { getAlreadyIds } from '../../core/display';
-import { setImg, logoSrc } from '../../core/images';
-import { readGroups, personName, type ContactRow } from '../tools/_contacts';
+import { setImg } from '../../core/images';
+import { readGroups, type ContactRow } from '../tools/_contacts';
+import { peopleList } from '../tools/_contactList';
 import { LIST_ID, consoleWindow, readOpenids, inviteOutcome, INVITE_REFUSALS } from './_peopleList';
 import './peopleListAddfriend.css';
 
@@ -61,20 +62,7 @@ const screen: ScreenDefinition = {
             <h1>${title}</h1>
           </header>
           <div class="plf-body" @click=${onTap}>
-            ${indexedList<ContactRow>({
-              groups,
-              height: '100%',
-              emptyText: '没有数据',
-              key: (r) => r.avatarId,
-              value: (r) => r.tel,
-              tags: (r) => r.fullName,
-              row: (r) => html`<img class="kv-avatar plf-avatar" id=${r.avatarId} src=${logoSrc()} alt="" />
-                <div class="plf-text">
-                  <bdi class="plf-name">${personName(r)}</bdi>
-                  <div class="plf-tel">${r.tel}</div>
-                </div>
-                <span class="plf-act">${getAlreadyIds(r.openid, invited)}</span>`,
-            })}
+            ${peopleList(groups, (r) => getAlreadyIds(r.openid, invited))}
           </div>`,
         page.root,
       );

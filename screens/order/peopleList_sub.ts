@@ -11,7 +11,7 @@ import { createRefreshList } from '../../runtime/widgets/refresh-list';
 import { swipeRow, closeSwipe } from '../../runtime/widgets/swipe-row';
 import { scrollToTop } from '../../runtime/gestures';
 import { dial } from '../../runtime/dialler';
-import { pickContacts, type ContactRecord } from '../../runtime/contacts';
+import { readAddressBook } from '../tools/_contactList';
 import { showWaiting, toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
@@ -227,26 +227,17 @@ const screen: ScreenDefinition = {
         waiting.close();
         return;
       }
-      const picked = pickContacts().then(
-        (contacts): ContactRecord[] | null => contacts,
-        () => null,
-      );
-      const [known, contacts] = await Promise.all([already.result, picked]);
+      const [known, read] = await Promise.all([already.result, readAddressBook()]);
       if (!known.ok) {
         waiting.close();
         return;
       }
-      if (contacts === null) {
+      if ('problem' in read) {
         waiting.close();
-        toast('获取通讯录失败！');
+        toast(read.problem);
         return;
       }
-      if (contacts.length === 0) {
-        waiting.close();
-        toast('没有获取到通讯录内容！');
-        return;
-      }
-      const book = ask('system/user/getAddressBook.ajax', { openid: openid(), contacts: JSON.stringify(contacts) });
+      const book = ask('system/user/getAddressBook.ajax', { openid: openid(), contacts: JSON.stringify(read.contacts) });
       const matched = await book.result;
       waiting.close();
       if (matched.ok) openPeople(matched.reply, '通讯录', readOpenids(known.reply));

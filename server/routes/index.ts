@@ -20,8 +20,9 @@ import { family as payment } from './payment';
 import { family as profile } from './profile';
 import { family as wallet } from './wallet';
 import { family as tree } from './tree';
+import { family as treeWork } from './treeWork';
 
-export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile, wallet, tree];
+export const families: RouteFamily[] = [base, core, auth, shell, home, version, push, center, tools, orderForm, orderConsole, invite, hiring, work, people, lists, payment, profile, wallet, tree, treeWork];
 
 export function allRoutes(): RouteTable {
   const table: RouteTable = {};
