@@ -151,7 +151,11 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
         const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
         if (typeof ready === 'function' && !el.classList.contains('hydrated')) pending.push(ready.call(el));
       }
-      void Promise.all(pending).then(() => setTimeout(() => listening.signal.aborted || then()));
+      void Promise.all(pending).then(() =>
+        setTimeout(() => {
+          if (!listening.signal.aborted) then();
+        }),
+      );
     });
 
   const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { BenchContext } from '../bench';
 import { median } from './_page';
 import { noWaiting, shippedServer, signedInPhone, win } from './_shipped';
+import { INVITE_ORDER } from '../../server/routes/invite';
 
 const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 9);
 
@@ -84,6 +85,16 @@ const VISIBLE = `const visible = (sel) => [...document.querySelectorAll(sel)].so
 });`;
 const inView = (selector: string) => `(() => { ${VISIBLE} return visible(${JSON.stringify(selector)}); })()`;
 
+/** The employer's preset list, opened from the tools tab. */
+async function presetList(page: Page): Promise<Locator> {
+  await page.locator('.main-tab[data-tab="tab-webview-subpage-contact"]').tap();
+  await win(page, 'tab-webview-subpage-contact').locator('.tl-entry[data-url="order/orderPorjectList"]').tap();
+  const list = win(page, 'orderPorjectList');
+  await list.locator('.pr-add').waitFor();
+  await noWaiting(page);
+  return list;
+}
+
 /** The avatar of the first worker in the console of an order of the seeded employer 13200000001. */
 async function consoleWorker(page: Page): Promise<Locator> {
   await win(page, 'tab-webview-subpage-about').locator('.home-row[data-ddbh="DDP1004"]').tap();
@@ -94,93 +105,80 @@ async function consoleWorker(page: Page): Promise<Locator> {
   return avatar;
 }
 
-function lines(): Line[] {
-  return [
-    {
-      name: 'invite frame, the console\'s "邀请" to the first candidate rows',
-      sjhm: '13900000001',
-      costs: 'the list\'s 350 ms start delay and the 700 ms hold-back of its page request (the reply and the slide come within them)',
-      async road(page) {
-        await win(page, 'tab-webview-subpage-about').locator('.home-row[data-ddbh="DDI20270301001"]').tap();
-        await win(page, 'orderA').locator('ion-segment-button[value="settings"]').tap();
-        const invite = win(page, 'orderA').locator('.oc-line').filter({ hasText: '木工' }).locator('.oc-invite');
-        await invite.waitFor();
-        return invite;
-      },
-      content: inView('section[data-id="peopleList_sub"] .pls-row'),
-      own: async (page) => 350 + Math.max(700, await replyMs(page, 'getInviteWorkderList.ajax')),
+const LINES: Line[] = [
+  {
+    name: 'invite frame, the console\'s "邀请" to the first candidate rows',
+    sjhm: '13900000001',
+    costs: 'the list\'s 350 ms start delay and its request\'s 700 ms hold-back; zqopen\'s waiting dialog and 200 ms slide, and the stand-in\'s reply, fall within them',
+    async road(page) {
+      await win(page, 'tab-webview-subpage-about').locator(`.home-row[data-ddbh="${INVITE_ORDER}"]`).tap();
+      await win(page, 'orderA').locator('ion-segment-button[value="settings"]').tap();
+      const invite = win(page, 'orderA').locator('.oc-line').filter({ hasText: '木工' }).locator('.oc-invite');
+      await invite.waitFor();
+      return invite;
     },
-    {
-      name: 'job search, the home\'s "找工作" to the first job rows',
-      sjhm: '13800000005',
-      costs: 'the certification check\'s reply, the list\'s 500 ms start delay and the 700 ms hold-back of its page request',
-      road: async (page) => win(page, 'tab-webview-subpage-about').locator('[data-act="findJob"]'),
-      content: inView('section[data-id="findInJob_sbu"] .js-row'),
-      own: async (page) => (await replyMs(page, 'selectByPrimaryKey.ajax')) + 500 + Math.max(700, await replyMs(page, 'findJobOrderList.ajax')),
+    content: inView('section[data-id="peopleList_sub"] .pls-row'),
+    own: async (page) => 350 + Math.max(700, await replyMs(page, 'getInviteWorkderList.ajax')),
+  },
+  {
+    name: 'job search, the home\'s "找工作" to the first job rows',
+    sjhm: '13800000005',
+    costs: 'the certification check\'s reply, the list\'s 500 ms start delay and its request\'s 700 ms hold-back; the slide (no waiting dialog) and the list\'s reply fall within them',
+    road: async (page) => win(page, 'tab-webview-subpage-about').locator('[data-act="findJob"]'),
+    content: inView('section[data-id="findInJob_sbu"] .js-row'),
+    own: async (page) => (await replyMs(page, 'selectByPrimaryKey.ajax')) + 500 + Math.max(700, await replyMs(page, 'findJobOrderList.ajax')),
+  },
+  {
+    name: 'worker card, a console worker\'s avatar to the card\'s data',
+    sjhm: '13200000001',
+    costs: 'the stand-in\'s reply to the card request; the card opens without a waiting dialog and paints during its slide',
+    road: consoleWorker,
+    content: `(() => { ${VISIBLE} return visible('section[data-id="workerDetails"] .pp-name bdi') && document.querySelector('section[data-id="workerDetails"] .pp-name').textContent.trim() !== ''; })()`,
+    own: (page) => replyMs(page, 'getOrderCountByOpenid.ajax'),
+  },
+  {
+    name: 'rating list, the card\'s "查看更多" to the first ratings',
+    sjhm: '13200000001',
+    costs: 'the list\'s 200 ms start delay and the stand-in\'s reply to its page request; zqopen\'s waiting dialog and slide fall within the delay',
+    async road(page) {
+      await (await consoleWorker(page)).tap();
+      const more = win(page, 'workerDetails').locator('.pp-more');
+      await more.waitFor();
+      await noWaiting(page);
+      return more;
     },
-    {
-      name: 'worker card, a console worker\'s avatar to the card\'s data',
-      sjhm: '13200000001',
-      costs: 'the card request\'s reply',
-      async road(page) {
-        return consoleWorker(page);
-      },
-      content: `(() => { ${VISIBLE} return visible('section[data-id="workerDetails"] .pp-name bdi') && document.querySelector('section[data-id="workerDetails"] .pp-name').textContent.trim() !== ''; })()`,
-      own: (page) => replyMs(page, 'getOrderCountByOpenid.ajax'),
+    content: inView('section[data-id="evaluateMore"] .ev-item'),
+    own: async (page) => 200 + (await replyMs(page, 'getEvaluateList.ajax')),
+  },
+  {
+    name: 'new preset form, the list\'s "添加" to the form',
+    sjhm: '13900000001',
+    costs: 'none: zqopen\'s waiting dialog closes and the form paints in the first frames of its slide',
+    road: async (page) => (await presetList(page)).locator('.pr-add'),
+    content: inView('section[data-id="orderPorject"] .pf-confirm'),
+    own: async () => 0,
+  },
+  {
+    name: 'preset map of a saved preset, the form\'s site row to the map',
+    sjhm: '13900000001',
+    costs: 'the stand-in\'s replies for the map tiles; zqopen\'s waiting dialog closes and the map paints during its slide',
+    async road(page) {
+      await (await presetList(page)).locator('.pr-row').first().tap();
+      const site = win(page, 'orderPorject').locator('.pf-site');
+      await site.waitFor();
+      await noWaiting(page);
+      return site;
     },
-    {
-      name: 'rating list, the card\'s "查看更多" to the first ratings',
-      sjhm: '13200000001',
-      costs: 'the list\'s 200 ms start delay and its page request\'s reply',
-      async road(page) {
-        await (await consoleWorker(page)).tap();
-        const more = win(page, 'workerDetails').locator('.pp-more');
-        await more.waitFor();
-        await noWaiting(page);
-        return more;
-      },
-      content: inView('section[data-id="evaluateMore"] .ev-item'),
-      own: async (page) => 200 + (await replyMs(page, 'getEvaluateList.ajax')),
-    },
-    {
-      name: 'new preset form, the list\'s "添加" to the form',
-      sjhm: '13900000001',
-      costs: 'none: the form draws at its start, in the slide\'s first frame',
-      async road(page) {
-        await page.locator('.main-tab[data-tab="tab-webview-subpage-contact"]').tap();
-        await win(page, 'tab-webview-subpage-contact').locator('.tl-entry[data-url="order/orderPorjectList"]').tap();
-        const add = win(page, 'orderPorjectList').locator('.pr-add');
-        await add.waitFor();
-        await noWaiting(page);
-        return add;
-      },
-      content: inView('section[data-id="orderPorject"] .pf-confirm'),
-      own: async () => 0,
-    },
-    {
-      name: 'preset map of a saved preset, the form\'s site row to the map',
-      sjhm: '13900000001',
-      costs: 'the map tiles\' replies',
-      async road(page) {
-        await page.locator('.main-tab[data-tab="tab-webview-subpage-contact"]').tap();
-        await win(page, 'tab-webview-subpage-contact').locator('.tl-entry[data-url="order/orderPorjectList"]').tap();
-        await win(page, 'orderPorjectList').locator('.pr-row').first().tap();
-        const site = win(page, 'orderPorject').locator('.pf-site');
-        await site.waitFor();
-        await noWaiting(page);
-        return site;
-      },
-      content: inView('section[data-id="projectMap"] .leaflet-tile-loaded'),
-      own: (page) => slowestReplySinceTap(page, '/map/tiles/'),
-    },
-  ];
-}
+    content: inView('section[data-id="projectMap"] .leaflet-tile-loaded'),
+    own: (page) => slowestReplySinceTap(page, '/map/tiles/'),
+  },
+];
 
 export async function run({ browser }: BenchContext): Promise<string[]> {
   const { server, build } = await shippedServer();
   const out: string[] = [];
   try {
-    for (const line of lines()) {
+    for (const line of LINES) {
       const runs: Timed[] = [];
       for (let i = 0; i < RUNS; i++) {
         server.reset();
