@@ -10,7 +10,7 @@ import { markReplies, median } from './_page';
 import { noWaiting, shippedServer, signedInPhone, win } from './_shipped';
 import { INVITE_ORDER } from '../../server/routes/invite';
 
-const RUNS = Number(process.env.BENCH_ROW_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_ROW_RUNS ?? 11);
 const SIZES = [200, 2000] as const;
 const LATE_MS = 750;
 
