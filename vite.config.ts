@@ -53,13 +53,46 @@ function appFilesForWorker(): Plugin {
   };
 }
 
+// A lazy import preloads the files its module stands on, but those that the importing file
+// itself imports are loaded before it runs. Leaving them out matters beyond the saved links:
+// an import with files to preload looks up a meta element through the whole document, and
+// Ionic's swipe-out row makes a lazy import each time a row connects, so a long list paid one
+// search of the document per row.
+const staticImports = new Map<string, readonly string[]>();
+function recordStaticImports(): Plugin {
+  return {
+    name: 'korvane-static-imports',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        staticImports.clear();
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') staticImports.set(file.fileName, file.imports);
+      },
+    },
+  };
+}
+function notLoadedBy(host: string, deps: string[]): string[] {
+  const loaded = new Set<string>();
+  const visit = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    for (const next of staticImports.get(file) ?? []) visit(next);
+  };
+  visit(host);
+  return deps.filter((dep) => !loaded.has(dep));
+}
+
 export default defineConfig({
   base: './',
-  plugins: [updatePublicKey(), appFilesForWorker()],
+  plugins: [updatePublicKey(), appFilesForWorker(), recordStaticImports()],
   build: {
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === 'js' ? notLoadedBy(hostId, deps) : deps),
+    },
     rollupOptions: {
       input: withHarness
         ? { index: resolve(import.meta.dirname, 'index.html'), harness: resolve(import.meta.dirname, 'e2e/harness/index.html') }

@@ -25,6 +25,28 @@ test('a left swipe shows the row button, which closes the row and dials digits o
   await expect.poll(() => page.locator('ion-item-sliding').evaluate((el: any) => el.getOpenAmount())).toBe(0);
 });
 
+test('swipe-out rows connect without looking through the whole document, one row after another', async ({ page }) => {
+  await openProbe(page);
+  await expect(page.locator('ion-item-sliding.hydrated')).toHaveCount(1);
+  // Lookups from the document itself go through every element, so one per row makes a long list's cost grow with its square.
+  await page.evaluate(() => {
+    const w = window as unknown as { documentLookups: number };
+    w.documentLookups = 0;
+    for (const name of ['querySelector', 'querySelectorAll'] as const) {
+      const own = Document.prototype[name] as (this: Document, selector: string) => unknown;
+      Document.prototype[name] = function (this: Document, selector: string) {
+        w.documentLookups += 1;
+        return own.call(this, selector);
+      } as never;
+    }
+  });
+  const rows = 60;
+  await page.evaluate((n) => (window as any).korvaneTest.windows.getWindowById('widgettest/widgets').call('addRows', n), rows);
+  // Each row is ready once it has made its swipe gesture.
+  await expect.poll(() => page.locator('.more-rows ion-item-sliding').evaluateAll((els) => els.filter((el) => (el as { gesture?: unknown }).gesture).length)).toBe(rows);
+  expect(await page.evaluate(() => (window as unknown as { documentLookups: number }).documentLookups)).toBeLessThan(rows);
+});
+
 test('the popover menu answers the chosen entry, and -1 when closed outside', async ({ page }) => {
   const probe = await openProbe(page);
   await page.locator('.menu-anchor').click();

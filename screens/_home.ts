@@ -291,6 +291,8 @@ export function homeScreen<Row extends Record<string, unknown>>(spec: HomeSpec<R
           pull.endPullDown();
         }
       };
+      // 100 ms after the start, which the drawing below is part of.
+      page.setTimeout(refresh, 100);
 
       page.enableSwipeBack();
       // The home lives in a tab of the shell; going back there is the shell's back key.
@@ -336,7 +338,6 @@ export function homeScreen<Row extends Record<string, unknown>>(spec: HomeSpec<R
         const slider = createSlider(slides, { interval: spec.slideEveryMs });
         page.onDispose(() => slider.destroy());
       }
-      page.setTimeout(refresh, 100);
     },
   };
 }

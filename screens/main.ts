@@ -102,14 +102,10 @@ const BACK_WINDOW_MS = 1000;
 
 const screen: ScreenDefinition = {
   start(page) {
-    startPushHandling(page);
-
     // The home screen's first refresh closes this dialog.
     closeWaiting();
     showWaiting('');
     kv.set('isCloseWaiting', 'true');
-
-    versionStart();
 
     const state = app.getState();
     let avatarIsGuest = isEmpty(state.txlj);
@@ -224,9 +220,6 @@ const screen: ScreenDefinition = {
       draw();
     });
 
-    lockPortrait();
-    page.onDispose(watchNetwork());
-
     const openTab = (tab: TabSpec, shown: boolean) =>
       tabs.set(
         tab.id,
@@ -239,10 +232,17 @@ const screen: ScreenDefinition = {
           waiting: { autoShow: false },
         }),
       );
-    // The home tab first; the other three a moment later, once the home has started, so that
-    // their starts do not hold up its first refresh.
+    // The home tab first: its screen starts once this start has returned, and its first
+    // refresh counts from there. What the shell does besides drawing itself, and the other
+    // three tabs, follow a moment later, so that they do not hold the home up.
     openTab(TABS[0], true);
-    page.setTimeout(() => TABS.slice(1).forEach((tab) => openTab(tab, false)), 0);
+    page.setTimeout(() => {
+      startPushHandling(page);
+      versionStart();
+      lockPortrait();
+      page.onDispose(watchNetwork());
+      TABS.slice(1).forEach((tab) => openTab(tab, false));
+    }, 0);
 
     // Only for a signed-in user: badge, position, referral levels and banners.
     const signedInStart = () => {

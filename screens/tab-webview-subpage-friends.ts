@@ -16,7 +16,8 @@ const screen: ScreenDefinition = {
     let groups: Array<IndexedGroup<ContactRow>> = [];
     let seq = 0;
     const nextId = () => `friend-avatar-${++seq}`;
-    const height = `${Math.max(window.innerHeight - 96, 0)}px`;
+    // The screen less the shell's header and tab bar, without asking the page for a layout at start.
+    const height = 'calc(100vh - 96px)';
 
     const openProfile = (row: ContactRow) => {
       zqopen({ url: 'myself/friendInformation', id: 'friendInformation', show: { autoShow: false }, extras: { sjhm: row.tel } });

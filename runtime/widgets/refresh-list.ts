@@ -143,16 +143,23 @@ export function createRefreshList(host: HTMLElement, options: RefreshListOptions
 
   /**
    * Runs `then` once the content is laid out as it will show: components among the rows (a
-   * swipe-out row has no height until it has drawn itself) are ready.
+   * swipe-out row has no height until it has drawn itself) are ready. The rows are looked
+   * through in a task of their own, so that a long page is drawn without waiting for it.
    */
-  const whenDrawn = (then: () => void) => {
-    const pending: Array<Promise<unknown>> = [];
-    for (const el of body.querySelectorAll('*')) {
-      const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
-      if (typeof ready === 'function' && !el.classList.contains('hydrated')) pending.push(ready.call(el));
-    }
-    void Promise.all(pending).then(() => setTimeout(then));
-  };
+  const whenDrawn = (then: () => void) =>
+    setTimeout(() => {
+      if (listening.signal.aborted) return;
+      const pending: Array<Promise<unknown>> = [];
+      for (const el of body.querySelectorAll('*')) {
+        const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+        if (typeof ready === 'function' && !el.classList.contains('hydrated')) pending.push(ready.call(el));
+      }
+      void Promise.all(pending).then(() =>
+        setTimeout(() => {
+          if (!listening.signal.aborted) then();
+        }),
+      );
+    });
 
   const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
   const onTouchMove = (e: TouchEvent) => drag(e.touches[0].clientY, e);

@@ -1,5 +1,6 @@
 // The hire list's first render of 200 rows: from the reply's arrival to the rows on screen
-// (median of several openings, the screen module already loaded).
+// (median of several openings, the screen module already loaded). Its 2,000 rows are timed
+// in rows.ts.
 import type { BenchContext } from '../bench';
 import { markReplies, median, openHarness, phoneContext, signIn } from './_page';
 
@@ -56,13 +57,7 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       return median(times);
     };
     const first = await measure(ROWS, RUNS);
-    // The cost grows with the rows, not their square.
-    const few = await measure(200, 3);
-    const many = await measure(2000, 3);
-    return [
-      `hire list, ${ROWS} rows, reply to rendered (median of ${RUNS}): ${first.toFixed(2)} ms (target under 50 ms)`,
-      `hire list, 200 / 2,000 rows, reply to rendered (median of 3): ${few.toFixed(0)} / ${many.toFixed(0)} ms, ${(many / few).toFixed(1)} times (target at most 12 times)`,
-    ];
+    return [`hire list, ${ROWS} rows, reply to rendered (median of ${RUNS}): ${first.toFixed(2)} ms (target under 50 ms)`];
   } finally {
     store.scripted.delete(PATH);
     await context.close();

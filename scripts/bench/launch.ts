@@ -8,8 +8,9 @@ import path from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import { createAppServer } from '../../server/app';
 import type { BenchContext } from '../bench';
+import { median } from './_page';
 
-const RUNS = 10;
+const RUNS = 15;
 const PHONE = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
 /**
@@ -97,11 +98,9 @@ async function measure({ server, browser }: BenchContext, build: string): Promis
       await run.close();
     }
   }
-  times.sort((a, b) => a - b);
-  if (process.env.BENCH_VERBOSE) console.log(times.map((t) => t.toFixed(0)).join(" "));
-  const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
+  if (process.env.BENCH_VERBOSE) console.log([...times].sort((a, b) => a - b).map((t) => t.toFixed(0)).join(' '));
   return [
     `JS before first paint (gz): ${firstPaintKb.toFixed(1)} KB in ${files} files, ${build} (target at most 25 KB); map library among them: ${withMap.length ? withMap.join(', ') : 'none'}`,
-    `stored sign-in to rows (median of ${RUNS}): ${median.toFixed(0)} ms, ${build} (target at most 200 ms)`,
+    `stored sign-in to rows (median of ${RUNS}): ${median(times).toFixed(0)} ms, ${build} (target at most 200 ms)`,
   ];
 }

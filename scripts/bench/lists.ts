@@ -1,7 +1,6 @@
-// Two list timings, from a reply's arrival (its body read) to its rows in the page and laid
-// out, median of several runs with the screen modules already loaded:
-// - page 10 appended to a worker's current list that holds 180 rows;
-// - the first page of a job list with 200 swipe-out rows.
+// Page 10 appended to a worker's current list that holds 180 rows: from the reply's arrival
+// (its body read) to its rows in the page and laid out, median of several runs with the
+// screen module already loaded. (The job list's long pages are timed in rows.ts.)
 import type { Page } from '@playwright/test';
 import type { BenchContext } from '../bench';
 import type { AppServer } from '../../server/app';
@@ -9,7 +8,6 @@ import { markReplies, median, openHarness, phoneContext, signIn } from './_page'
 
 const RUNS = 11;
 const WORKER_LIST = 'order/index/getMyOrderListByOpenid.ajax';
-const JOB_LIST = 'order/index/findJobOrderList.ajax';
 
 const workerRows = (page: number) =>
   Array.from({ length: 20 }, (_, i) => {
@@ -22,19 +20,13 @@ const workerRows = (page: number) =>
     };
   });
 
-const jobRowsOf = (count: number) => Array.from({ length: count }, (_, n) => ({
-  ddbh: `DDJ${n}`, gcmc: `武汉市第${n}号工程`, xqrs: '3', xyrs: '1', flbz: '1,3,,', zffs: n % 2 ? '1' : '3', cjsj: Date.now() - n * 60_000, cs: '武汉市',
-  ksrq: '2027-05-05', jsrq: '2027-05-20', kssj: '08:00', jssj: '18:00', openid: 'oid-bench-boss', sjhm: '13100000003', jl: String(90 * n),
-}));
-const jobRows = jobRowsOf(200);
-
 async function signedInHarness(server: AppServer, page: Page, sjhm: string): Promise<void> {
   const user = server.store.userByPhone(sjhm);
   if (!user) throw new Error(`no seeded user ${sjhm}`);
   const token = server.store.openSession(user.openid);
   await signIn(page, { sjhm: user.sjhm, phone: user.sjhm, openid: user.openid, ryfl: user.ryfl }, token, { main_cs: '武汉市' });
   await openHarness(page, server.url);
-  await markReplies(page, [WORKER_LIST, JOB_LIST]);
+  await markReplies(page, [WORKER_LIST]);
 }
 
 /**
@@ -88,34 +80,11 @@ export async function run({ server, browser }: BenchContext): Promise<string[]> 
       if (run > 0) append.push(ms);
     }
 
-    const first: number[] = [];
-    for (let run = 0; run <= RUNS; run++) {
-      // Slower than the hold-back, so the rows are handed over as they arrive.
-      store.scripted.set(JOB_LIST, [{ reply: jobRows, delayMs: 750 }]);
-      const ms = await untilRows(page, 'findInJob_sbu', '.js-row', 200,
-        `k.windows.getWindowById('order/findInJob')?.close(); k.core.zqopen({ url: 'order/findInJob', show: { aniShow: 'none' }, waiting: { autoShow: false } });`);
-      if (run > 0) first.push(ms);
-    }
-    // The same first page at 200 and at 2,000 rows: the cost grows with the rows, not their square.
-    const scaled: Record<number, number> = {};
-    for (const count of [200, 2000]) {
-      const times: number[] = [];
-      for (let run = 0; run <= 3; run++) {
-        store.scripted.set(JOB_LIST, [{ reply: jobRowsOf(count), delayMs: 750 }]);
-        const ms = await untilRows(page, 'findInJob_sbu', '.js-row', count,
-          `k.windows.getWindowById('order/findInJob')?.close(); k.core.zqopen({ url: 'order/findInJob', show: { aniShow: 'none' }, waiting: { autoShow: false } });`);
-        if (run > 0) times.push(ms);
-      }
-      scaled[count] = median(times);
-    }
     return [
       `worker list, page 10 appended to 180 rows, reply to laid out (median of ${RUNS}): ${median(append).toFixed(2)} ms (target under 16 ms)`,
-      `job list, first page of 200 swipe-out rows, reply to laid out (median of ${RUNS}): ${median(first).toFixed(2)} ms (target under 50 ms)`,
-      `job list, first page of 200 / 2,000 swipe-out rows, reply to laid out (median of 3): ${scaled[200].toFixed(0)} / ${scaled[2000].toFixed(0)} ms, ${(scaled[2000] / scaled[200]).toFixed(1)} times (target at most 12 times)`,
     ];
   } finally {
     store.scripted.delete(WORKER_LIST);
-    store.scripted.delete(JOB_LIST);
     await context.close();
   }
 }

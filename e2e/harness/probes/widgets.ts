@@ -21,6 +21,7 @@ const widgets: ScreenDefinition = {
         <button type="button" class="menu-anchor" @click=${async (e: Event) => note('chosen', String(await popoverMenu(e.currentTarget as Element, ['全部', '邀请:等待聘用'])))}>全部</button>
         <div class="gesture-area" style="height:120px;background:#ddd">area</div>
         <button type="button" class="press">press</button>
+        <div class="more-rows"></div>
       </div>`,
       page.root,
     );
@@ -30,6 +31,13 @@ const widgets: ScreenDefinition = {
     const press = page.root.querySelector('.press') as HTMLElement;
     onLongPress(press, () => note('long', '1'));
     press.addEventListener('click', () => note('clicked', '1'));
+    // A long list of swipe-out rows, drawn at once as a page of a list is.
+    page.expose('addRows', (count: number) =>
+      render(
+        html`${Array.from({ length: count }, (_, i) => swipeRow(html`<span class="more-row">行${i}</span>`, [{ text: '拨打', onTap: () => undefined }]))}`,
+        page.root.querySelector('.more-rows') as HTMLElement,
+      ),
+    );
   },
 };
 
