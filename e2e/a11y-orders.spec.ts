@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, win, type Api } from './fixtures';
 import { expectAccessible, openOver, smallTapTargets, type OpenOver } from './a11y';
-import { BEIJING_DEVICE, pickDates, pickTimes } from './orderForm-support';
+import { BEIJING_DEVICE, at, pickDates, pickTimes } from './orderForm-support';
 import { addPictures } from './people-support';
 import { INVITE_ORDER } from '../server/routes/invite';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
@@ -235,7 +235,11 @@ const STATES: Array<{ name: string; open: Opener; act(page: Page, api: Api): Pro
   },
   {
     name: 'order form with dates, times and address chosen',
-    open: open('order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' }),
+    // The time presets are half an hour ahead: late in the evening they would cross midnight.
+    open: async (page, api) => {
+      await page.clock.setFixedTime(at('2027-05-30T09:10:00'));
+      await open('order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' })(page, api);
+    },
     async act(page) {
       await pickDates(page, 3);
       await pickTimes(page);

@@ -4,7 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectToast, toasts, win, windowIds, type Api } from './fixtures';
 import { openOver } from './a11y';
-import { BEIJING_DEVICE, pickDates, pickTimes } from './orderForm-support';
+import { BEIJING_DEVICE, at, pickDates, pickTimes } from './orderForm-support';
 import { showTab } from './console-support';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
 import { WORK_EMPLOYER, WORK_WORKER } from '../server/routes/work';
@@ -127,6 +127,8 @@ const CREATION_REPLIES: Array<{ name: string; raw: string }> = [
 ];
 
 test('a creation reply that is no order number fails the creation and keeps the form', async ({ page, api }) => {
+  // The time presets are half an hour ahead: late in the evening they would cross midnight.
+  await page.clock.setFixedTime(at('2027-05-30T09:10:00'));
   await openOver(page, api, 'order/orderAdetail', {}, { sjhm: EMPLOYER, id: 'orderAdetail', kv: BEIJING_DEVICE, ready: '.of-confirm' });
   const form = win(page, 'orderAdetail');
   await form.locator('.of-gcmc input').fill('三号楼');

@@ -50,7 +50,9 @@ test.describe('a session the server ended', () => {
       await expect(home.locator('.home-btn[data-act="orders"]')).toBeVisible();
       await settled(page);
       await end(page, api);
-      await home.locator('.home-btn[data-act="orders"]').click();
+      // The next request restarts the app: the tap's own, or one the shell sends meanwhile (then
+      // the button is gone before the tap lands). Either way the road below must follow.
+      await home.locator('.home-btn[data-act="orders"]').click({ timeout: 10_000 }).catch(() => undefined);
       await expectToast(page, '请重新登陆');
       await expect(win(page, 'login/login').locator('input[type="password"]')).toBeVisible();
       await expect(win(page, 'main')).toHaveCount(0);
