@@ -1,3 +1,4 @@
+import './zone';
 import crypto from 'node:crypto';
 import { openDb, hasSchema, recreateSchema, inTransaction, type Db } from './db';
 import { moveBalance, ENTRY } from './money';
