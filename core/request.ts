@@ -5,7 +5,7 @@ import { toast, showWaiting, closeWaiting } from '../runtime/ui';
 import { restart } from '../runtime/windows';
 import { log } from '../runtime/device';
 import { baseUrl } from './settings';
-import { app, signOut } from './state';
+import { ownOpenid, signOut } from './state';
 import { isEmpty, isTruthy } from './empty';
 import { sameCode, codeOf } from './codes';
 
@@ -111,7 +111,7 @@ export function zqpost(options: RequestOptions): boolean {
 
 /** The two sign-in headers of every request to the app server (form requests and uploads). */
 export function signInHeaders(): { teskOpenid: string; teskToken: string } {
-  return { teskOpenid: String(app.getState().openid ?? ''), teskToken: kv.get('teskToken') ?? '' };
+  return { teskOpenid: ownOpenid(), teskToken: kv.get('teskToken') ?? '' };
 }
 
 /**

@@ -55,6 +55,11 @@ function createState<T>(record: Record<string, unknown>, callback: () => T): T {
 
 export const app = { getState, setState, createState };
 
+/** The signed-in user's open id, as requests send it ("" when nobody is signed in). */
+export function ownOpenid(): string {
+  return String(getState().openid ?? '');
+}
+
 /** Every road out of a sign-in ends here: the state empties and the stored token goes with it. */
 export function signOut(): void {
   setState({});

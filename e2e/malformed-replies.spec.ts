@@ -7,7 +7,7 @@ import { openOver } from './a11y';
 import { BEIJING_DEVICE, at, pickDates, pickTimes } from './orderForm-support';
 import { showTab } from './console-support';
 import { HIRING_ORDERS, HIRING_USERS } from '../server/routes/hiring';
-import { WORK_EMPLOYER, WORK_WORKER } from '../server/routes/work';
+import { WORK_WORKER } from '../server/routes/work';
 
 const EMPLOYER = '13900000001';
 const LONE_SURROGATE = '\ud800';

@@ -9,7 +9,7 @@ import { isEmpty } from '../../core/empty';
 import { formatDate } from '../../core/dates';
 import { getCredit, getWeek } from '../../core/display';
 import { zqpost, type RequestOptions } from '../../core/request';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { logoSrc } from '../../core/images';
 import { ageOf } from '../worker/_cards';
 import type { UserCard } from '../order/_records';
@@ -196,7 +196,7 @@ export function restTimeRequest(form: RestForm, now: Date): { refused: string } 
   const [jsrq, zyjssj] = form.allDay ? [form.end, '23:59'] : [dateOf(form.end), timeOf(form.end)];
   if (ksrq === jsrq && zykssj >= zyjssj) return { refused: '时间选择错误！' };
   if (ksrq > jsrq) return { refused: '日期选择错误！' };
-  return { fields: { ksrq, jsrq, zykssj, zyjssj, openid: text(app.getState().openid), xxpc: formatDate(now, 'yyMMddhhmm'), lb: '3' } };
+  return { fields: { ksrq, jsrq, zykssj, zyjssj, openid: ownOpenid(), xxpc: formatDate(now, 'yyMMddhhmm'), lb: '3' } };
 }
 
 // ---- the screens' common parts ----
@@ -227,7 +227,7 @@ export function wayRow(title: string, note: string, onTap: () => void, className
 }
 
 /** The signed-in user's openid, read when asked. */
-export const ownOpenid = () => text(app.getState().openid);
+export { ownOpenid };
 
 /**
  * Sends a request whose reply a hidden window waits for: on a failure, or when nothing was

@@ -4,7 +4,7 @@ import { html, render, nothing, type TemplateResult } from 'lit-html';
 import { back, type Page } from '../../runtime/windows';
 import { onDoubleTap, scrollToTop } from '../../runtime/gestures';
 import { createKeypad, type Keypad } from '../../runtime/widgets/keypad';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { openListChild, pagedList, type PagedList } from '../order/_lists';
 import './_wallet.css';
 
@@ -24,8 +24,7 @@ export function walletHeader(page: Page, title: string, o: { backText?: string; 
   </header>`;
 }
 
-/** The signed-in user's open id, as every wallet request sends it. */
-export const ownOpenid = (): string => String(app.getState().openid ?? '');
+export { ownOpenid };
 
 /**
  * A money list's frame: its title, and its list as a hidden child 45 px below the top that

@@ -4,7 +4,7 @@
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { sameCode } from '../../core/codes';
 
@@ -23,7 +23,7 @@ export function openPeople(contacts: unknown, title: string, treeId: string): vo
  * Returns false when nothing is under way (refused or not sent), so a caller may allow another tap.
  */
 export function askManager(treeId: string, managerOpenid: string, onAsked: () => void, onEnd: () => void): boolean {
-  if (managerOpenid === String(app.getState().openid ?? '')) {
+  if (managerOpenid === ownOpenid()) {
     toast('不能添加自己为管理人');
     return false;
   }

@@ -7,7 +7,7 @@ import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { createKeypad } from '../../runtime/widgets/keypad';
 import { zqpost } from '../../core/request';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { codeOf } from '../../core/codes';
 import { passwordConfirmed } from './_treeWork';
 
@@ -27,7 +27,7 @@ const screen: ScreenDefinition = {
     const check = (password: string) => {
       checking = zqpost({
         url: 'account/user/compireZfmm.ajax',
-        data: { openid: String(app.getState().openid ?? ''), zfmm: password },
+        data: { openid: ownOpenid(), zfmm: password },
         complete: () => {
           checking = false;
         },

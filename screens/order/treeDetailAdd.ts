@@ -3,12 +3,11 @@
 // picker; both hand their result back by calling this window.
 import { html, render } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
-import { kv } from '../../runtime/storage';
 import { toast } from '../../runtime/ui';
 import { textInput, textArea } from '../../runtime/widgets/inputs';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { isEmpty } from '../../core/empty';
 import { text } from '../../core/read';
 import { getMapSrc, finsh } from '../../core/misc';
@@ -151,7 +150,7 @@ const screen: ScreenDefinition = {
         url: 'order/tree/addOrUpdateProjectTreeInfo.ajax',
         data: {
           treeid: editing ? ref.treeId : '', gcmc, gcdz: address, tree_remark: remark, sf, cs, kssj, jssj, lat: point.lat,
-          openid: text(app.getState().openid), lng: point.lng, flag, streeId,
+          openid: ownOpenid(), lng: point.lng, flag, streeId,
         },
         complete() {
           sending = false;

@@ -5,7 +5,7 @@ import { back, getWindowById, openWindow, type ScreenDefinition } from '../../ru
 import { onDoubleTap } from '../../runtime/gestures';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { text } from '../../core/read';
 import './_tree.css';
 
@@ -27,7 +27,7 @@ const screen: ScreenDefinition = {
     const readBadge = () =>
       zqpost({
         url: 'order/tree/getNeedCount.ajax',
-        data: { openid: text(app.getState().openid) },
+        data: { openid: ownOpenid() },
         lodaing: false,
         success(reply) {
           badge = badgeCount(reply);

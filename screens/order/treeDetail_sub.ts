@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { onLongPress, scrollToTop } from '../../runtime/gestures';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { text } from '../../core/read';
 import { getSbuStr } from '../../core/display';
 import { pagedList, n, tapKeys } from './_lists';
@@ -53,7 +53,7 @@ const screen: ScreenDefinition = {
     const paged = pagedList<ProjectRow>({
       host: page.root,
       url: 'order/tree/getOrderTreeList.ajax',
-      fields: (pageNo) => ({ openid: text(app.getState().openid), page: pageNo }),
+      fields: (pageNo) => ({ openid: ownOpenid(), page: pageNo }),
       read: readRow,
       view: (rows) => html`<ul class="td-list">${rows.map(row)}</ul>`,
       holdBack: { more: false, refresh: false },

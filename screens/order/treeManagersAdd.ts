@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { back, type ScreenDefinition } from '../../runtime/windows';
 import { showWaiting, toast } from '../../runtime/ui';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { text } from '../../core/read';
 import { ask } from './_peopleList';
 import { readAddressBook } from '../tools/_contactList';
@@ -15,7 +15,6 @@ const screen: ScreenDefinition = {
   start(page) {
     page.setTitle('关联甲方');
     const treeId = text(page.win.extras.treeId);
-    const openid = () => String(app.getState().openid ?? '');
     let reading = false;
 
     const search = () => zqopen({ url: 'order/treeManagers', id: 'treeManagers', extras: { treeId } });
@@ -29,14 +28,14 @@ const screen: ScreenDefinition = {
         toast(book.problem);
         return;
       }
-      const matched = await ask('system/user/getAddressBook.ajax', { openid: openid(), contacts: JSON.stringify(book.contacts) }).result;
+      const matched = await ask('system/user/getAddressBook.ajax', { openid: ownOpenid(), contacts: JSON.stringify(book.contacts) }).result;
       waiting.close();
       if (matched.ok) openPeople(matched.reply, '通讯录', treeId);
     }
 
     async function fromWorkmates(): Promise<void> {
       const waiting = showWaiting('读取中...');
-      const mates = await ask('system/user/getFirentsList.ajax', { openid: openid() }).result;
+      const mates = await ask('system/user/getFirentsList.ajax', { openid: ownOpenid() }).result;
       waiting.close();
       if (mates.ok) openPeople(mates.reply, '我的工友', treeId);
     }

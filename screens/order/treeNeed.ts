@@ -5,7 +5,7 @@ import { html, render, nothing } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { codeOf, sameCode } from '../../core/codes';
 import { asList, text } from '../../core/read';
@@ -48,7 +48,7 @@ const screen: ScreenDefinition = {
       const mine = ++ticket;
       zqpost({
         url: 'order/tree/getNeedTreeList.ajax',
-        data: { openid: String(app.getState().openid ?? '') },
+        data: { openid: ownOpenid() },
         lodaing: false,
         success(reply) {
           if (mine !== ticket) return;

@@ -5,7 +5,7 @@ import { back, getWindowById, type ScreenDefinition } from '../../runtime/window
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { codeOf, sameCode } from '../../core/codes';
 import { asRecord, text } from '../../core/read';
@@ -81,7 +81,7 @@ const screen: ScreenDefinition = {
     const paged = pagedList<OwnProject>({
       host: page.root.querySelector<HTMLElement>('.tc-list')!,
       url: 'order/tree/getOrderTreeList.ajax',
-      fields: (pageNo) => ({ openid: String(app.getState().openid ?? ''), page: pageNo }),
+      fields: (pageNo) => ({ openid: ownOpenid(), page: pageNo }),
       read: readProject,
       holdBack: { more: false, refresh: false },
       iosReset: false,

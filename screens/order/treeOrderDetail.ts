@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { dial } from '../../runtime/dialler';
 import { swipeRow, closeSwipe } from '../../runtime/widgets/swipe-row';
 import { zqpost } from '../../core/request';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { isEmpty } from '../../core/empty';
 import { asList, asRecord, text } from '../../core/read';
 import { getExist, getWorkImg } from '../../core/display';
@@ -62,7 +62,7 @@ const screen: ScreenDefinition = {
 
     zqpost({
       url: 'order/index/getOrderInfoApply.ajax',
-      data: { ddbh, openid: text(app.getState().openid) },
+      data: { ddbh, openid: ownOpenid() },
       success(reply) {
         const r = asRecord(reply);
         order = asRecord(r.order);

@@ -6,7 +6,7 @@ import { back, type ScreenDefinition } from '../../runtime/windows';
 import { closeWaiting } from '../../runtime/ui';
 import { accordionGroup } from '../../runtime/widgets/accordion';
 import { zqpost } from '../../core/request';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { isEmpty } from '../../core/empty';
 import { asList, asRecord, text } from '../../core/read';
 import { GetPercent, isDecimal } from '../../core/display/decimal';
@@ -123,7 +123,7 @@ const screen: ScreenDefinition = {
     draw();
     const sent = zqpost({
       url: 'order/tree/getProfitInfo.ajax',
-      data: { treeId, openid: String(app.getState().openid ?? '') },
+      data: { treeId, openid: ownOpenid() },
       lodaing: false,
       complete: (ok) => {
         if (!ok) failed();

@@ -13,7 +13,7 @@ import { pickOne, type OpenPicker } from '../../runtime/widgets/picker';
 import { osName } from '../../runtime/device';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { codeOf } from '../../core/codes';
 import { asRecord, text } from '../../core/read';
@@ -39,7 +39,6 @@ const screen: ScreenDefinition = {
     const treeId = text(extras.treeId);
     const childrenTreeId = spec.child ? text(extras.childrenTreeId) : '';
     const android = osName() === 'Android';
-    const openid = () => String(app.getState().openid ?? '');
     page.setTitle('项目记工');
 
     /** null until a date list with dates has arrived */
@@ -184,7 +183,7 @@ const screen: ScreenDefinition = {
       if (acting) return;
       acting = zqpost({
         url: spec.sendUrl,
-        data: { treeId, childrenTreeId, openid: openid(), date: shown },
+        data: { treeId, childrenTreeId, openid: ownOpenid(), date: shown },
         complete: () => {
           acting = false;
         },
@@ -211,7 +210,7 @@ const screen: ScreenDefinition = {
       const p = asRecord(payload);
       const flag = codeOf(p.flag);
       const online = flag !== '1';
-      const data: Record<string, unknown> = { treeId, childrenTreeId, openid: openid(), flag, date: shown };
+      const data: Record<string, unknown> = { treeId, childrenTreeId, openid: ownOpenid(), flag, date: shown };
       if (online) {
         if (!payKey) payKey = newPayKey();
         data.password = text(p.password);
