@@ -80,7 +80,7 @@ test.describe('the phone contacts', () => {
     await open(page, 'myself/managersAdd', {}, 'myself/managersAdd');
     await win(page, 'myself/managersAdd').locator('.ma-contacts').click();
     const list = win(page, 'myself/friendss');
-    await expect(list.locator('.fs-name')).toHaveText('冯师傅(老冯)');
+    await expect(list.locator('.plf-name')).toHaveText('冯师傅(老冯)');
     await expect.poll(() => waitingCount(page)).toBe(0);
     expect(JSON.parse(api.log(BOOK)[0].fields.contacts)).toEqual(contacts);
     await list.locator('.fs-add').click();

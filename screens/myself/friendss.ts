@@ -3,11 +3,12 @@
 import { html, render } from 'lit-html';
 import { getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { closeWaiting, toast } from '../../runtime/ui';
-import { indexedList, type IndexedGroup } from '../../runtime/widgets/indexed-list';
+import type { IndexedGroup } from '../../runtime/widgets/indexed-list';
 import { zqpost } from '../../core/request';
 import { parseJson } from '../../core/read';
-import { logoSrc, setImg } from '../../core/images';
-import { readGroups, personName, type ContactRow } from '../tools/_contacts';
+import { setImg } from '../../core/images';
+import { readGroups, type ContactRow } from '../tools/_contacts';
+import { peopleList } from '../tools/_contactList';
 import { FRIENDS_TAB, FRIEND_REFUSALS, friendAdded, ownOpenid } from './_profile';
 
 const screen: ScreenDefinition = {
@@ -47,7 +48,7 @@ const screen: ScreenDefinition = {
         ? html`<button type="button" class="fs-add" @click=${(e: Event) => { e.stopPropagation(); add(r); }}>添加</button>`
         : r.flg === '1'
           ? html`<span class="fs-added">已 添 加</span>`
-          : '';
+          : html``;
     const draw = () =>
       render(
         html`<header class="kv-header">
@@ -55,17 +56,7 @@ const screen: ScreenDefinition = {
             <h1>通讯录朋友</h1>
           </header>
           <div class="kv-body fs-body">
-            ${indexedList<ContactRow>({
-              groups,
-              height: '100%',
-              emptyText: '没有数据',
-              key: (r) => r.avatarId,
-              value: (r) => r.tel,
-              tags: (r) => r.fullName,
-              row: (r) => html`<img class="kv-avatar fs-avatar" id=${r.avatarId} src=${logoSrc()} alt="" />
-                <div class="fs-text"><div class="fs-name">${personName(r)}</div><bdi class="fs-tel">${r.tel}</bdi></div>
-                ${mark(r)}`,
-            })}
+            ${peopleList(groups, mark)}
           </div>`,
         page.root,
       );
