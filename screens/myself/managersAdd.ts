@@ -3,9 +3,9 @@
 import { html, render } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { showWaiting, toast } from '../../runtime/ui';
-import { pickContacts, type ContactRecord } from '../../runtime/contacts';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
+import { readAddressBook } from '../tools/_contactList';
 import { ownOpenid, profileHeader, wayRow } from './_profile';
 
 const screen: ScreenDefinition = {
@@ -17,25 +17,17 @@ const screen: ScreenDefinition = {
       if (reading) return;
       reading = true;
       const waiting = showWaiting('读取中...');
+      const stop = (problem?: string) => {
+        reading = false;
+        waiting.close();
+        if (problem) toast(problem);
+      };
       // Asked within the tap: the browser's contact picker needs the user's gesture.
-      void pickContacts().then(
-        (book) => send(book),
-        () => {
-          reading = false;
-          waiting.close();
-          toast('获取通讯录失败！');
-        },
-      );
-      const send = (book: ContactRecord[]) => {
-        if (book.length === 0) {
-          reading = false;
-          waiting.close();
-          toast('没有获取到通讯录内容！');
-          return;
-        }
+      void readAddressBook().then((book) => {
+        if ('problem' in book) return stop(book.problem);
         const sent = zqpost({
           url: 'system/user/getAddressBook.ajax',
-          data: { openid: ownOpenid(), contacts: JSON.stringify(book) },
+          data: { openid: ownOpenid(), contacts: JSON.stringify(book.contacts) },
           lodaing: false,
           // The contacts list closes the dialog once it has started; a failure closes it here.
           complete: (succeeded) => {
@@ -46,11 +38,8 @@ const screen: ScreenDefinition = {
             zqopen({ url: 'myself/friendss', waiting: { autoShow: false }, extras: { contacts: JSON.stringify(reply ?? null) } });
           },
         });
-        if (!sent) {
-          reading = false;
-          waiting.close();
-        }
-      };
+        if (!sent) stop();
+      });
     };
 
     render(
