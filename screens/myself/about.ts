@@ -5,7 +5,7 @@ import { confirm } from '../../runtime/ui';
 import { dial } from '../../runtime/dialler';
 import { zqopen } from '../../core/open';
 import { aboutFooter, hotline } from '../../core/settings';
-import { profileHeader } from './_profile';
+import { linkRow, profileHeader } from './_profile';
 import './_profile.css';
 
 const screen: ScreenDefinition = {
@@ -15,14 +15,12 @@ const screen: ScreenDefinition = {
       confirm('确认拨打电话么？', '提示', ['否', '是'], (index) => {
         if (index === 1) dial(hotline);
       });
-    const entry = (label: string, onTap: () => void, className: string) =>
-      html`<button type="button" class="kv-row pf-row pf-link ${className}" @click=${onTap}><span class="pf-label">${label}</span><span class="pf-value"></span><span class="pf-arrow" aria-hidden="true"></span></button>`;
     render(
       html`${profileHeader(page, '关于')}
         <div class="kv-body pf-body">
           <div class="kv-form">
-            ${entry('使用协议', () => zqopen({ url: 'myself/agreement', show: { aniShow: 'pop-in' }, waiting: { autoShow: false } }), 'ab-agreement')}
-            ${entry('意见反馈', () => zqopen({ url: 'tools/feedback', id: 'feedback' }), 'ab-feedback')}
+            ${linkRow('使用协议', '', () => zqopen({ url: 'myself/agreement', show: { aniShow: 'pop-in' }, waiting: { autoShow: false } }), 'ab-agreement')}
+            ${linkRow('意见反馈', '', () => zqopen({ url: 'tools/feedback', id: 'feedback' }), 'ab-feedback')}
             <div class="kv-row pf-row"><span class="pf-label">关于我们</span></div>
             <div class="kv-row pf-row"><span class="pf-label">客服热线</span>
               <button type="button" class="ab-hotline" @click=${askDial}>${hotline}</button></div>
