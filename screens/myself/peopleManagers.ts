@@ -78,11 +78,7 @@ const screen: ScreenDefinition = {
 
     // Whenever the window shows, the field has the focus and the keyboard opens.
     const focus = () => page.root.querySelector<HTMLInputElement>('.pm-field')?.focus();
-    const watch = new MutationObserver(() => {
-      if (!page.win.element.hidden) focus();
-    });
-    watch.observe(page.win.element, { attributes: true, attributeFilter: ['hidden'] });
-    page.onDispose(() => watch.disconnect());
+    page.onShow(focus);
     page.setTimeout(focus, 0);
   },
 };
