@@ -9,7 +9,7 @@ import { parseJson } from '../../core/read';
 import { setImg } from '../../core/images';
 import { readGroups, type ContactRow } from '../tools/_contacts';
 import { peopleList } from '../tools/_contactList';
-import { FRIENDS_TAB, FRIEND_REFUSALS, friendAdded, ownOpenid } from './_profile';
+import { FRIENDS_TAB, FRIEND_REFUSALS, friendAdded, ownOpenid, profileHeader } from './_profile';
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -51,10 +51,7 @@ const screen: ScreenDefinition = {
           : html``;
     const draw = () =>
       render(
-        html`<header class="kv-header">
-            <button type="button" class="kv-back" aria-label="返回" @click=${leave}>‹</button>
-            <h1>通讯录朋友</h1>
-          </header>
+        html`${profileHeader(page, '通讯录朋友')}
           <div class="kv-body fs-body">
             ${peopleList(groups, mark)}
           </div>`,
