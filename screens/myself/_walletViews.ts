@@ -24,8 +24,6 @@ export function walletHeader(page: Page, title: string, o: { backText?: string; 
   </header>`;
 }
 
-export { ownOpenid };
-
 /**
  * A money list's frame: its title, and its list as a hidden child 45 px below the top that
  * shows itself; a double tap on the title bar scrolls the list to the top.

@@ -7,7 +7,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
-import { app } from '../../core/state';
+import { app, ownOpenid } from '../../core/state';
 import { sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 import { finsh } from '../../core/misc';
@@ -16,7 +16,7 @@ import { bankId, bankName } from '../../data/cardPrefixes';
 import { codeButton } from '../login/_code';
 import { blurInputs } from '../login/_common';
 import { bankNameOf, cardLookup, isChargeCard, isCreditCard, isYes, luhnCheck } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { walletHeader } from './_walletViews';
 
 const NOTE = '绑定的银行卡只可用于账户提现使用，Korvane平台会根据您提供的真实姓名和银行卡号进行汇款，务必确认您提供信息的正确性！';
 

@@ -6,13 +6,13 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { app, ownOpenid } from '../../core/state';
 import { sameCode } from '../../core/codes';
 import { asRecord, text } from '../../core/read';
 import { codeButton } from '../login/_code';
 import { blurInputs } from '../login/_common';
 import { maskPhone } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { walletHeader } from './_walletViews';
 
 const screen: ScreenDefinition = {
   start(page) {

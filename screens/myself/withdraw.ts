@@ -7,6 +7,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { toast, closeWaiting } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
+import { ownOpenid } from '../../core/state';
 import { codeOf, sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 import { asRecord } from '../../core/read';
@@ -17,7 +18,7 @@ import { blurInputs } from '../login/_common';
 import { newPayKey } from './_prepay';
 import { offerPasswordSetting, overlayKeypad } from './_keypad';
 import { balanceYuan, cleanAmount, fenOf } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { walletHeader } from './_walletViews';
 
 const KEYPAD = 'outPassWork';
 
