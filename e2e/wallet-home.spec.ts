@@ -1,8 +1,9 @@
 // The wallet and its money lists on the stand-in: the balance and badges from the account,
 // what each row opens, the entries, the money to be received and the escrow, page by page.
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast, win, windowIds, type Api } from './fixtures';
+import { test, expect, expectToast, win, windowIds } from './fixtures';
 import { expectAccessible } from './a11y';
+import { area, pagesAsked, pullUp } from './lists-support';
 import { USERS, CARD, HOSTILE_GCMC, SHOTS, openHarness, openScreen, openWallet, settled, walletOf } from './wallet-support';
 
 const ACCOUNT = 'account/user/getUserAccountInfo.ajax';
@@ -79,17 +80,6 @@ test.describe('the wallet', () => {
 
 // ---- the money lists ----
 
-/** A list window's refresh area. */
-const scroller = (page: Page, id: string) => win(page, id).locator('.kv-refresh');
-
-/** Pulls the list up: scrolls its end into view. */
-async function pullUp(page: Page, id: string): Promise<void> {
-  await scroller(page, id).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 async function openList(page: Page, url: string, id: string, sub: string) {
   await openScreen(page, url, id, {});
   const list = win(page, sub);
@@ -98,14 +88,12 @@ async function openList(page: Page, url: string, id: string, sub: string) {
   return list;
 }
 
-const pages = (api: Api, path: string) => api.log(path).map((e) => e.fields.page);
-
 test.describe('the money lists', () => {
   test('entries: signed amounts and kinds, 20 a page, the end after a short page or an empty one', async ({ page, api }) => {
     await openHarness(page, api, USERS.worker.sjhm);
     const list = await openList(page, 'myself/accountDetail_main', 'accountDetail', 'accountDetail_sub');
     await expect(list.locator('.wl-row')).toHaveCount(20);
-    await expect(scroller(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'idle');
+    await expect(area(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'idle');
     // The first page: the opening balance (now), then yesterday's withdrawal and the recharges.
     const amounts = await list.locator('.wl-amount').allInnerTexts();
     expect(amounts.slice(1, 5)).toEqual(['-5', '+1.2', '+0.01', '0']);
@@ -120,11 +108,11 @@ test.describe('the money lists', () => {
 
     await pullUp(page, 'accountDetail_sub');
     await expect(list.locator('.wl-row')).toHaveCount(23);
-    await expect(scroller(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'end');
-    expect(pages(api, ENTRIES)).toEqual(['1', '2']);
+    await expect(area(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'end');
+    expect(pagesAsked(api, ENTRIES)).toEqual(['1', '2']);
     // A double tap on the frame's title bar brings the list back to the top.
     await win(page, 'accountDetail').locator('.wl-header h1').dblclick();
-    await expect.poll(() => scroller(page, 'accountDetail_sub').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => area(page, 'accountDetail_sub').evaluate((el) => el.scrollTop)).toBe(0);
 
     // Exactly 20 entries: the empty second page ends the list.
     await page.evaluate(() => (window as any).korvaneTest.windows.getWindowById('accountDetail').close());
@@ -134,10 +122,10 @@ test.describe('the money lists', () => {
     api.script(ENTRIES, { reply: [] });
     const again = await openList(page, 'myself/accountDetail_main', 'accountDetail', 'accountDetail_sub');
     await expect(again.locator('.wl-row')).toHaveCount(20);
-    await expect(scroller(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'idle');
+    await expect(area(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'idle');
     await pullUp(page, 'accountDetail_sub');
-    await expect(scroller(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'end');
-    expect(pages(api, ENTRIES)).toEqual(['1', '2']);
+    await expect(area(page, 'accountDetail_sub')).toHaveAttribute('data-more', 'end');
+    expect(pagesAsked(api, ENTRIES)).toEqual(['1', '2']);
     await expect(again.locator('.wl-row')).toHaveCount(20);
   });
 
@@ -149,11 +137,11 @@ test.describe('the money lists', () => {
     await pullUp(page, 'agency_sub');
     await expectToast(page, '出错啦！');
     // The indicator ended: a pull-up asks for page 2 again (the shrinking end line may already have).
-    await expect(scroller(page, 'agency_sub')).not.toHaveAttribute('data-more', 'loading');
+    await expect(area(page, 'agency_sub')).not.toHaveAttribute('data-more', 'loading');
     await pullUp(page, 'agency_sub');
     await expect(list.locator('.wl-row')).toHaveCount(25);
-    await expect(scroller(page, 'agency_sub')).toHaveAttribute('data-more', 'end');
-    expect(pages(api, RECEIVABLE)).toEqual(['1', '2', '2']);
+    await expect(area(page, 'agency_sub')).toHaveAttribute('data-more', 'end');
+    expect(pagesAsked(api, RECEIVABLE)).toEqual(['1', '2', '2']);
   });
 
   test('receivables: the amount as sent, a hostile name as text, and a row opens the order view with its work dates', async ({ page, api }) => {
@@ -189,7 +177,7 @@ test.describe('the money lists', () => {
     await openHarness(page, api, USERS.poorBoss.sjhm);
     let list = await openList(page, 'myself/trusteeship_main', 'trusteeship', 'trusteeship_sub');
     await expect(list.locator('.wl-money')).toHaveText(['剩余托管资金 ： 2.5元', '剩余托管资金 ： 2元']);
-    await expect(scroller(page, 'trusteeship_sub')).toHaveAttribute('data-more', 'end');
+    await expect(area(page, 'trusteeship_sub')).toHaveAttribute('data-more', 'end');
     await list.locator('.wl-row').first().click();
     await expect.poll(() => windowIds(page)).toContain('orderA');
     expect(await page.evaluate(() => ({ ...(window as any).korvaneTest.windows.getWindowById('orderA').extras }))).toEqual({ ddbh: 'DDV0101' });

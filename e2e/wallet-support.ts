@@ -2,10 +2,10 @@
 // openers open them, the stand-in payment service, and what the store holds.
 import type { Page } from '@playwright/test';
 import { expect, win, type Api } from './fixtures';
-import { openHarness, openScreen, settled } from './hiring-support';
+import { balanceFen, openHarness, openScreen, settled } from './hiring-support';
 import { WALLET_USERS, WALLET_CARD, WALLET_ORDERS, POOR_ORDERS, HOSTILE_GCMC } from '../server/routes/wallet';
 
-export { WALLET_USERS as USERS, WALLET_CARD as CARD, WALLET_ORDERS as ORDERS, POOR_ORDERS, HOSTILE_GCMC, openHarness, openScreen, settled };
+export { WALLET_USERS as USERS, WALLET_CARD as CARD, WALLET_ORDERS as ORDERS, POOR_ORDERS, HOSTILE_GCMC, balanceFen, openHarness, openScreen, settled };
 
 export const SHOTS = '/tmp/wallet-shots';
 
@@ -31,10 +31,6 @@ export async function payWith(page: Page, behaviour: Record<string, unknown>): P
 /** The payments the stand-in service was asked for. */
 export function payments(page: Page): Promise<Array<{ channel: string; order: string }>> {
   return page.evaluate(() => [...((window as any).__korvane?.payments ?? [])]);
-}
-
-export function balanceFen(api: Api, openid: string): number {
-  return (api.server.store.db.prepare('SELECT zhye_fen FROM wallets WHERE openid = ?').get(openid) as { zhye_fen: number }).zhye_fen;
 }
 
 export function entriesOf(api: Api, openid: string): Array<{ lx: string; price_fen: number; jyly: string; yhkh: string }> {

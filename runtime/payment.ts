@@ -12,6 +12,7 @@
 // lists "alipay", "wxpay", "qhpay" and "qihoo", and records every payment's channel and order
 // text (diagnostics `payments`).
 import './ui'; // sets up the diagnostics record first
+import { standInSetting } from './storage';
 import './payment.css';
 
 export interface PaymentChannel {
@@ -38,16 +39,7 @@ export const paymentLog: PaymentRecord[] = [];
 
 const STAND_IN_KEY = 'korvane.payment';
 
-function standIn(): StandInBehaviour | null {
-  try {
-    const text = globalThis.localStorage?.getItem(STAND_IN_KEY);
-    if (text == null) return null;
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as StandInBehaviour) : {};
-  } catch {
-    return {};
-  }
-}
+const standIn = () => standInSetting(STAND_IN_KEY) as StandInBehaviour | null;
 
 const DESCRIPTIONS: Record<string, string> = { alipay: '支付宝', wxpay: '微信', qhpay: '360支付', qihoo: '360钱包' };
 const channel = (id: string): PaymentChannel => ({ id, description: DESCRIPTIONS[id] ?? id });

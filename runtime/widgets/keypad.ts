@@ -23,13 +23,6 @@ export interface KeypadOptions {
   prompt?: string;
 }
 
-/** What pages with their own handling keep between entries. */
-export interface KeypadMemory {
-  step: number;
-  entries: string[];
-  type: unknown;
-}
-
 export interface Keypad {
   /** empties the cells and the digits typed; the next digit goes into the first cell */
   resetInput(): void;
@@ -43,7 +36,6 @@ export interface Keypad {
   readonly filled: number;
   /** the digits typed so far, for pages with their own handling */
   typed(): string;
-  readonly memory: KeypadMemory;
   destroy(): void;
 }
 
@@ -52,7 +44,6 @@ export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Ke
   let handedOver = false;
   let busy = false;
   let prompt = options.prompt ?? '';
-  const memory: KeypadMemory = { step: 0, entries: [], type: undefined };
 
   const press = (key: string) => {
     if (busy) return;
@@ -124,7 +115,6 @@ export function createKeypad(host: HTMLElement, options: KeypadOptions = {}): Ke
       return digits.length;
     },
     typed: () => digits.join(''),
-    memory,
     destroy() {
       digits = [];
       render(nothing, host);

@@ -130,8 +130,8 @@ export function readEntry(value: unknown): WalletEntry {
   return { cjsj: r.cjsj, lx: r.lx, price: r.price, jyly: r.jyly, yhkh: r.yhkh };
 }
 
-/** The dates and times a receivable or escrow row shows. */
-interface RowDates {
+/** The project, dates and times a receivable or escrow row shows. */
+export interface RowDates {
   ddbh: string;
   gcmc: string;
   ksrq: string;

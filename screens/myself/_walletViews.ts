@@ -1,11 +1,14 @@
-// The wallet screens' shared parts: the title bar, and the money lists (a frame with its title
-// over a child list that pages by pull-up only).
+// The wallet screens' shared parts: the title bar, the money lists (a frame with its title
+// over a child list that pages by pull-up only) and their rows, the SMS code row, the amount
+// field's input and the password screens.
 import { html, render, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { back, type Page } from '../../runtime/windows';
 import { onDoubleTap, scrollToTop } from '../../runtime/gestures';
 import { createKeypad, type Keypad } from '../../runtime/widgets/keypad';
 import { ownOpenid } from '../../core/state';
-import { openListChild, pagedList, type PagedList } from '../order/_lists';
+import { openListChild, pagedList, tapKeys, type PagedList } from '../order/_lists';
+import { cleanAmount, type RowDates } from './_wallet';
 import './_wallet.css';
 
 export interface HeaderAction {
@@ -23,8 +26,6 @@ export function walletHeader(page: Page, title: string, o: { backText?: string; 
     ${o.action ? html`<button type="button" class="kv-action" @click=${o.action.tap}>${o.action.label}</button>` : nothing}
   </header>`;
 }
-
-export { ownOpenid };
 
 /**
  * A money list's frame: its title, and its list as a hidden child 45 px below the top that
@@ -71,13 +72,33 @@ export function startWalletList<Row>(
   return paged;
 }
 
-/** The dates and daily times of a receivable or escrow row. */
-export function rowDates(r: { ksrq: string; jsrq: string; kssj: string; jssj: string }): TemplateResult {
-  return html`<div class="wl-dates">
-    <span class="ol-i ol-i-date"><bdi>${r.ksrq}</bdi>至<bdi>${r.jsrq}</bdi></span>
-    <span class="ol-i ol-i-time"><bdi>${r.kssj}</bdi>至<bdi>${r.jssj}</bdi></span>
-  </div>`;
+/** A receivable or escrow row: the project, the money with its label, the dates and daily times; a tap opens. */
+export function moneyRow(r: RowDates, money: { label: string; yuan: string }, open: () => void): TemplateResult {
+  return html`<li class="wl-row wl-money-row" tabindex="0" @click=${open} @keydown=${tapKeys(open)}>
+    <div class="wl-gcmc">${r.gcmc}</div>
+    <div class="wl-money">${money.label} ： <b>${money.yuan}</b>元</div>
+    <div class="wl-dates">
+      <span class="ol-i ol-i-date"><bdi>${r.ksrq}</bdi>至<bdi>${r.jsrq}</bdi></span>
+      <span class="ol-i ol-i-time"><bdi>${r.kssj}</bdi>至<bdi>${r.jssj}</bdi></span>
+    </div>
+  </li>`;
 }
+
+/** The SMS code row: the digits typed go to `onCode`; the code button after the field. */
+export function codeRow(code: string, onCode: (digits: string) => void, button: TemplateResult): TemplateResult {
+  return html`<div class="kv-row"><label for="wl-code">短信验证码</label>
+    <input id="wl-code" class="wl-code" type="tel" inputmode="numeric" placeholder="请输入验证码" .value=${live(code)}
+      @input=${(e: Event) => onCode((e.target as HTMLInputElement).value.replace(/\D/g, ''))} />
+    ${button}</div>`;
+}
+
+/** The input handler of an amount field: the typed text cleaned, put back in the field where it changed, and handed on. */
+export const amountInput = (onAmount: (amount: string) => void) => (e: Event) => {
+  const field = e.target as HTMLInputElement;
+  const amount = cleanAmount(field.value);
+  if (field.value !== amount) field.value = amount;
+  onAmount(amount);
+};
 
 /**
  * A screen that takes a payment password on the keypad, digit by digit: `onSix` gets each

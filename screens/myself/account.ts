@@ -6,9 +6,10 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { toast, closeWaiting } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
+import { ownOpenid } from '../../core/state';
 import { isEmpty } from '../../core/empty';
 import { balanceYuan, readAccount, type WalletAccount } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { walletHeader } from './_walletViews';
 
 const screen: ScreenDefinition = {
   start(page) {

@@ -5,11 +5,11 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
-import { app } from '../../core/state';
+import { app, ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { text } from '../../core/read';
 import { isYes } from './_wallet';
-import { ownOpenid, startPasswordScreen } from './_walletViews';
+import { startPasswordScreen } from './_walletViews';
 
 const screen: ScreenDefinition = {
   start(page) {

@@ -7,16 +7,16 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
-import { app } from '../../core/state';
+import { app, ownOpenid } from '../../core/state';
 import { sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 import { finsh } from '../../core/misc';
 import { text } from '../../core/read';
 import { bankId, bankName } from '../../data/cardPrefixes';
 import { codeButton } from '../login/_code';
-import { blurInputs } from '../login/_common';
+import { blurInputs, valueOf } from '../login/_common';
 import { bankNameOf, cardLookup, isChargeCard, isCreditCard, isYes, luhnCheck } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { codeRow, walletHeader } from './_walletViews';
 
 const NOTE = '绑定的银行卡只可用于账户提现使用，Korvane平台会根据您提供的真实姓名和银行卡号进行汇款，务必确认您提供信息的正确性！';
 
@@ -99,24 +99,16 @@ const screen: ScreenDefinition = {
       });
     };
 
-    const input = (set: (v: string) => void) => (e: Event) => set((e.target as HTMLInputElement).value);
-    const digits = (set: (v: string) => void) => (e: Event) => {
-      set((e.target as HTMLInputElement).value.replace(/\D/g, ''));
-      draw();
-    };
-
     const view = () => html`${walletHeader(page, '绑定银行卡')}
       <div class="kv-body wl-body">
         <p class="wl-note">${NOTE}</p>
         <div class="kv-form wl-card-form">
           <div class="kv-row"><label for="wl-phone">手机号</label><input id="wl-phone" type="tel" readonly .value=${sjhm} /></div>
           <div class="kv-row"><label for="wl-name">持卡人姓名</label>
-            <input id="wl-name" class="wl-name" type="text" maxlength="5" placeholder="请输入真实姓名" .value=${live(name)} @input=${input((v) => (name = v))} /></div>
+            <input id="wl-name" class="wl-name" type="text" maxlength="5" placeholder="请输入真实姓名" .value=${live(name)} @input=${(e: Event) => (name = valueOf(e))} /></div>
           <div class="kv-row"><label for="wl-card">银行卡号</label>
-            <input id="wl-card" class="wl-card" type="tel" inputmode="numeric" placeholder="请输入银行卡号" .value=${live(cardNo)} @input=${input((v) => (cardNo = v.trim()))} /></div>
-          <div class="kv-row wl-code-row"><label for="wl-code">短信验证码</label>
-            <input id="wl-code" class="wl-code" type="tel" inputmode="numeric" placeholder="请输入验证码" .value=${live(code)} @input=${digits((v) => (code = v))} />
-            ${codeBtn(() => sjhm)}</div>
+            <input id="wl-card" class="wl-card" type="tel" inputmode="numeric" placeholder="请输入银行卡号" .value=${live(cardNo)} @input=${(e: Event) => (cardNo = valueOf(e).trim())} /></div>
+          ${codeRow(code, (v) => { code = v; draw(); }, codeBtn(() => sjhm))}
         </div>
         <button type="button" class="kv-btn wl-bind" @click=${bind}>绑定</button>
       </div>`;

@@ -1,10 +1,9 @@
 // The worker's money to be received, one row per engagement; a row opens his order view.
-import { html } from 'lit-html';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { zqopen } from '../../core/open';
-import { tapKeys, workDates } from '../order/_lists';
+import { workDates } from '../order/_lists';
 import { readReceivable, type ReceivableRow } from './_wallet';
-import { rowDates, startWalletList } from './_walletViews';
+import { moneyRow, startWalletList } from './_walletViews';
 
 const open = (r: ReceivableRow) =>
   zqopen({
@@ -13,11 +12,7 @@ const open = (r: ReceivableRow) =>
     extras: { ddbh: r.ddbh, openidTo: r.openid, zt: '5', gcrqTimeAry: workDates(r.gcksrq, r.gcjsrq), orderPeopleId: r.orderpeopleid, orderWorkId: r.orderworkid },
   });
 
-const row = (r: ReceivableRow) => html`<li class="wl-row wl-money-row" tabindex="0" @click=${() => open(r)} @keydown=${tapKeys(() => open(r))}>
-  <div class="wl-gcmc">${r.gcmc}</div>
-  <div class="wl-money">待收金额 ： <b>${r.price}</b>元</div>
-  ${rowDates(r)}
-</li>`;
+const row = (r: ReceivableRow) => moneyRow(r, { label: '待收金额', yuan: r.price }, () => open(r));
 
 const screen: ScreenDefinition = {
   start(page) {

@@ -5,8 +5,9 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
+import { ownOpenid } from '../../core/state';
 import { isYes } from './_wallet';
-import { ownOpenid, startPasswordScreen } from './_walletViews';
+import { startPasswordScreen } from './_walletViews';
 
 const OLD_PROMPT = '请输入原支付密码';
 

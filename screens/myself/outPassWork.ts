@@ -5,9 +5,9 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { createKeypad } from '../../runtime/widgets/keypad';
 import { zqpost } from '../../core/request';
+import { ownOpenid } from '../../core/state';
 import { keypadOpener } from './_keypad';
 import { isYes } from './_wallet';
-import { ownOpenid } from './_walletViews';
 
 const screen: ScreenDefinition = {
   start(page) {

@@ -10,12 +10,13 @@ import { showWaiting, toast } from '../../runtime/ui';
 import { getChannels, requestPayment, type PaymentChannel } from '../../runtime/payment';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
+import { ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { codeOf } from '../../core/codes';
 import { text } from '../../core/read';
 import { blurInputs } from '../login/_common';
-import { cleanAmount, fenOf, positiveAmount } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { fenOf, positiveAmount } from './_wallet';
+import { amountInput, walletHeader } from './_walletViews';
 import { CHANNELS, type ChannelCode } from './_walletChannels';
 
 const SHEET = 'myself/rechargeList';
@@ -101,12 +102,10 @@ const screen: ScreenDefinition = {
       else zqopen({ url: 'myself/yinlian_main', extras: { openid: ownOpenid(), total: fen } });
     };
 
-    const onAmount = (e: Event) => {
-      const field = e.target as HTMLInputElement;
-      amount = cleanAmount(field.value);
-      if (field.value !== amount) field.value = amount;
+    const onAmount = amountInput((cleaned) => {
+      amount = cleaned;
       draw();
-    };
+    });
 
     const view = () => {
       const c = CHANNELS.find((ch) => ch.code === chosen)!;

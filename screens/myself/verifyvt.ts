@@ -1,18 +1,17 @@
 // The SMS step before a payment password is set: a code sent to the user's own phone, shown
 // masked, and checked before the setting screen opens with it.
 import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { ScreenDefinition } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { app, ownOpenid } from '../../core/state';
 import { sameCode } from '../../core/codes';
 import { asRecord, text } from '../../core/read';
 import { codeButton } from '../login/_code';
 import { blurInputs } from '../login/_common';
 import { maskPhone } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { codeRow, walletHeader } from './_walletViews';
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -51,8 +50,8 @@ const screen: ScreenDefinition = {
       });
     };
 
-    const onCode = (e: Event) => {
-      code = (e.target as HTMLInputElement).value.replace(/\D/g, '');
+    const onCode = (digits: string) => {
+      code = digits;
       draw();
     };
 
@@ -60,11 +59,7 @@ const screen: ScreenDefinition = {
       <div class="kv-body wl-body">
         <p class="wl-note wl-sms-line">请输入手机号<b class="wl-phone">${shownPhone}</b>收到的短信验证码</p>
         <div class="kv-form">
-          <div class="kv-row wl-code-row">
-            <label for="wl-code">短信验证码</label>
-            <input id="wl-code" class="wl-code" type="tel" inputmode="numeric" placeholder="请输入验证码" .value=${live(code)} @input=${onCode} />
-            ${codeBtn(ownPhone)}
-          </div>
+          ${codeRow(code, onCode, codeBtn(ownPhone))}
         </div>
         <button type="button" class="kv-btn wl-verify" @click=${verify}>验证</button>
       </div>`;

@@ -7,6 +7,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { toast, closeWaiting } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
+import { ownOpenid } from '../../core/state';
 import { codeOf, sameCode } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 import { asRecord } from '../../core/read';
@@ -16,8 +17,8 @@ import { compareDecimal } from '../../core/display/decimal';
 import { blurInputs } from '../login/_common';
 import { newPayKey } from './_prepay';
 import { offerPasswordSetting, overlayKeypad } from './_keypad';
-import { balanceYuan, cleanAmount, fenOf } from './_wallet';
-import { ownOpenid, walletHeader } from './_walletViews';
+import { balanceYuan, fenOf } from './_wallet';
+import { amountInput, walletHeader } from './_walletViews';
 
 const KEYPAD = 'outPassWork';
 
@@ -92,12 +93,10 @@ const screen: ScreenDefinition = {
     page.expose('pay', pay);
     page.expose('close', closeKeypad);
 
-    const onAmount = (e: Event) => {
-      const field = e.target as HTMLInputElement;
-      amount = cleanAmount(field.value);
-      if (field.value !== amount) field.value = amount;
+    const onAmount = amountInput((cleaned) => {
+      amount = cleaned;
       draw();
-    };
+    });
 
     const today = () => formatDate(Date.now(), 'yyyy-MM-dd');
     const view = () => html`${walletHeader(page, '余额提现', { backText: '关闭' })}
