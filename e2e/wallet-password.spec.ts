@@ -217,6 +217,29 @@ test.describe('changing the payment password', () => {
     expect(api.log('account/user/getUserAccountInfo.ajax')).toHaveLength(2);
   });
 
+  test('with no network nothing is sent and the keys stay free: the check and the saving', async ({ page, api }) => {
+    await openHarness(page, api, USERS.worker.sjhm);
+    await openScreen(page, 'myself/modify_passwd', CHANGE, {});
+    const offline = (off: boolean) => page.evaluate((v) => (window as any).korvaneTest.storage.kv.set('networkinfo', v), off ? 'false' : 'true');
+    const deleteOne = () => win(page, CHANGE).locator('.kv-key[data-action="cancel"]').click();
+    await offline(true);
+    await typeDigits(page, CHANGE, '123456');
+    await expectToast(page, '请先连接网络！');
+    await deleteOne();
+    await expect.poll(() => cells(page, CHANGE)).toEqual(['✲', '✲', '✲', '✲', '✲', '']);
+    await offline(false);
+    await typeDigits(page, CHANGE, '6');
+    await expect(prompt(page, CHANGE)).toHaveText('请输入新的支付密码');
+    await typeDigits(page, CHANGE, '444444');
+    await expect(prompt(page, CHANGE)).toHaveText('请确认新的支付密码');
+    await offline(true);
+    await typeDigits(page, CHANGE, '444444');
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '请先连接网络！').length).toBe(2);
+    await deleteOne();
+    await expect.poll(() => cells(page, CHANGE)).toEqual(['✲', '✲', '✲', '✲', '✲', '']);
+    expect(api.log(UPDATE)).toEqual([]);
+  });
+
   test('a refused change starts again at the old password', async ({ page, api }) => {
     await openHarness(page, api, USERS.worker.sjhm);
     await openScreen(page, 'myself/modify_passwd', CHANGE, {});

@@ -56,7 +56,7 @@ const screen: ScreenDefinition = {
           return;
         }
         k.setBusy(true);
-        zqpost({
+        const sent = zqpost({
           url: 'account/user/updateZfmm.ajax',
           data: { openid: ownOpenid(), zfmm: entry, code },
           complete: () => k.setBusy(false),
@@ -73,6 +73,7 @@ const screen: ScreenDefinition = {
             step = 0;
           },
         });
+        if (!sent) k.setBusy(false);
       },
     });
     page.onDispose(() => {

@@ -32,7 +32,7 @@ const screen: ScreenDefinition = {
       onSix(entry, k) {
         if (step === 0) {
           k.setBusy(true);
-          zqpost({
+          const sent = zqpost({
             url: 'account/user/compireZfmm.ajax',
             data: { openid: ownOpenid(), zfmm: entry },
             complete: () => k.setBusy(false),
@@ -47,6 +47,7 @@ const screen: ScreenDefinition = {
               k.resetInput();
             },
           });
+          if (!sent) k.setBusy(false);
           return;
         }
         if (step === 1) {
@@ -62,7 +63,7 @@ const screen: ScreenDefinition = {
           return;
         }
         k.setBusy(true);
-        zqpost({
+        const sent = zqpost({
           url: 'account/user/updateZfmm.ajax',
           data: { openid: ownOpenid(), zfmm: entry, oldZfmm: old },
           complete: () => k.setBusy(false),
@@ -79,6 +80,7 @@ const screen: ScreenDefinition = {
             toast('更改支付密码成功！');
           },
         });
+        if (!sent) k.setBusy(false);
       },
     });
     page.onDispose(() => {
