@@ -98,7 +98,7 @@ export function readSubContracts(value: unknown): SubContract[] {
 }
 
 /** A worker's whole workload in the line's unit: gzl / 100, "0" when that is 0 or no number. */
-export function totalWork(gzl: unknown): string {
+function totalWork(gzl: unknown): string {
   const total = plainDecimal(gzl, -2);
   return total === '' || Number(total) === 0 ? '0' : total;
 }
