@@ -42,7 +42,7 @@ export async function openTree(page: Page, api: Api, o: { sjhm?: string; kv?: Re
 }
 
 /** Opens a screen with `zqopen` and these options, as its opener would. */
-export async function open(page: Page, url: string, id: string, extras: Record<string, unknown> = {}, more: Record<string, unknown> = {}): Promise<void> {
+export async function open(page: Page, url: string, id: string | undefined, extras: Record<string, unknown> = {}, more: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([u, i, e, m]) => void (window as any).korvaneTest.core.zqopen({ url: u, id: i, extras: e, ...m }), [url, id, extras, more] as const);
 }
 

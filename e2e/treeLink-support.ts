@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, win } from './fixtures';
 
+export { extrasOf } from './lists-support';
+
 /** Opens a probe window under `id` that counts its starts and the events fired at it. */
 export async function openProbe(page: Page, id: string, shown = true): Promise<void> {
   await page.evaluate(
@@ -16,14 +18,6 @@ export async function openProbe(page: Page, id: string, shown = true): Promise<v
 /** What a probe window has seen: its starts and each event's count. */
 export function seen(page: Page, id: string): Promise<Record<string, number>> {
   return page.evaluate((i) => ({ ...((window as any).treeLinkProbe?.[i] ?? {}) }), id);
-}
-
-/** The extras of the newest open window with this id (null when none). */
-export function extrasOf(page: Page, id: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate((i) => {
-    const w = (window as any).korvaneTest.windows.getWindowById(i);
-    return w ? { ...w.extras } : null;
-  }, id);
 }
 
 /** One letter group of a people list, as the server sends it. */

@@ -3,8 +3,12 @@
 // and the small work lists the screens are shown.
 import type { Page } from '@playwright/test';
 import { expect, presetSignIn, win, type Api } from './fixtures';
+import { HARNESS } from './lists-support';
+import { open, settled } from './tree-support';
 
-export const HARNESS = '/e2e/harness/index.html';
+export { sent } from './lists-support';
+export { open, settled };
+
 /** A certified employer with the development payment password. */
 export const EMPLOYER = '13900000001';
 
@@ -24,11 +28,6 @@ export async function openHarness(page: Page, api: Api, o: HarnessOptions = {}):
   await page.waitForFunction(() => 'korvaneTest' in window);
 }
 
-/** Opens a screen as its opener would: zqopen with these options. */
-export async function open(page: Page, url: string, id: string | undefined, extras: Record<string, unknown>, more: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([u, i, e, m]) => (window as any).korvaneTest.core.zqopen({ url: u, id: i, extras: e, ...m }), [url, id, extras, more] as const);
-}
-
 export const work = (page: Page) => win(page, 'treeWork');
 
 /** Opens the work screen as the console does and waits for its first load to be drawn. */
@@ -36,13 +35,6 @@ export async function openWork(page: Page, extras: Record<string, unknown>): Pro
   await open(page, 'order/treeWork', 'treeWork', { treeId: '11', ...extras });
   await expect(work(page)).toBeVisible();
   await settled(page);
-}
-
-/** No window moving and no waiting dialog: the screen as the user sees it. */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length + Number(document.body.dataset.waiting ?? '0')))
-    .toBe(0);
 }
 
 /** The picker's entries, in order, once it is open. */
@@ -77,9 +69,6 @@ export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
 export function filledCells(page: Page): Promise<number> {
   return win(page, 'payTreePassword').locator('.kv-keypad-cell', { hasText: '✲' }).count();
 }
-
-/** The fields of every request to `path`, oldest first. */
-export const sent = (api: Api, path: string) => api.log(path).map((e) => e.fields);
 
 // ---- small work lists ----
 

@@ -1,6 +1,6 @@
 // What the project screens share: the records of the tree's replies, the extras that open a
-// console or a grid, the party-A rules of the console, the team rows and sub-contract cards of
-// the console and the sub-contract view, and the loads of a window that shows itself.
+// console, the party-A rules of the console, the team rows and sub-contract cards of the
+// console and the sub-contract view, and the loads of a window that shows itself.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Page } from '../../runtime/windows';
 import { showWaiting, toast, type Waiting } from '../../runtime/ui';
@@ -97,13 +97,8 @@ export function readSubContracts(value: unknown): SubContract[] {
   }));
 }
 
-/** The grid's extras (WorkGridRef) for a worker of a team of project `treeId`. */
-export function workGridRef(w: TeamWorker, treeId: string): Record<string, unknown> {
-  return { ddbh: w.ddbh, zffs: '1', gcrqTimeAry: w.ksrq.split(',').filter((d) => d !== ''), orderZt: '2', treeId, hylx: '3' };
-}
-
 /** A worker's whole workload in the line's unit: gzl / 100, "0" when that is 0 or no number. */
-export function totalWork(gzl: unknown): string {
+function totalWork(gzl: unknown): string {
   const total = plainDecimal(gzl, -2);
   return total === '' || Number(total) === 0 ? '0' : total;
 }

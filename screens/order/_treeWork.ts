@@ -1,7 +1,9 @@
 // Work by date at project level: what the work screen and its roll-back screen share. The four
-// modes of the work screen, the date list, the work list reply read into groups, the texts of a
-// group and of a day record, and what a submit, examine or pay reply means.
+// modes of the work screen, the date list, the work list reply read into groups and drawn, the
+// texts of a group and of a day record, the attendance grid's extras (the project console opens
+// the grid too), and what a submit, examine or pay reply means.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { accordionGroup } from '../../runtime/widgets/accordion';
 import { asList, asRecord, text } from '../../core/read';
 import { codeOf } from '../../core/codes';
 import { isEmpty, isTruthy } from '../../core/empty';
@@ -171,13 +173,13 @@ export function workText(row: WorkRow, group: WorkGroup): TemplateResult {
 
 let avatarSeq = 0;
 /** A fresh element id for an avatar, so the image cache can find it. */
-export function avatarId(): string {
+function avatarId(): string {
   avatarSeq += 1;
   return `tw-img-${avatarSeq}`;
 }
 
 /** A group's header: icon, category and name, the subtotal, and its head count and workload. */
-export function groupHeader(g: WorkGroup): TemplateResult {
+function groupHeader(g: WorkGroup): TemplateResult {
   return html`<div class="tw-head">
     <div class="tw-head-line">
       <i class="tw-icon icon-${getWorkImg(g.gzbh)}" aria-hidden="true"></i>
@@ -189,7 +191,7 @@ export function groupHeader(g: WorkGroup): TemplateResult {
 }
 
 /** The rows of a group: avatar, nickname, `end` at the right (a settlement text or a tick box), the work below. */
-export function groupRows(
+function groupRows(
   g: WorkGroup,
   ids: ReadonlyMap<WorkRow, string>,
   end: (row: WorkRow) => TemplateResult | string,
@@ -216,11 +218,30 @@ function rowMain(row: WorkRow, g: WorkGroup, ids: ReadonlyMap<WorkRow, string>):
     </span>`;
 }
 
+/** The groups, one collapsible row each, or "暂无数据" when there is none; `onTap` makes each row a button. */
+export function groupsView(
+  groups: readonly WorkGroup[],
+  ids: ReadonlyMap<WorkRow, string>,
+  end: (row: WorkRow) => TemplateResult | string,
+  onTap?: (row: WorkRow) => void,
+): TemplateResult {
+  if (groups.length === 0) return html`<p class="kv-empty tw-empty">暂无数据</p>`;
+  return accordionGroup(
+    groups.map((g, i) => ({ value: String(i), title: `${g.gzflmc} ${g.gzmc}`, header: groupHeader(g), content: groupRows(g, ids, end, onTap) })),
+    { className: 'tw-groups' },
+  );
+}
+
 /** Avatar element ids for every row, made once per loaded list. */
 export function avatarIds(groups: readonly WorkGroup[]): Map<WorkRow, string> {
   const ids = new Map<WorkRow, string>();
   for (const g of groups) for (const r of g.children) ids.set(r, avatarId());
   return ids;
+}
+
+/** The attendance grid's extras (WorkGridRef) for order `ddbh` worked on `dates` (comma-joined) in project `treeId`. */
+export function workGridRef(ddbh: string, dates: string, treeId: string): Record<string, unknown> {
+  return { ddbh, zffs: '1', gcrqTimeAry: dates.split(',').filter((d) => d !== ''), orderZt: '2', treeId, hylx: '3' };
 }
 
 // ---- replies of the action calls ----

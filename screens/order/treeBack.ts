@@ -4,7 +4,6 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
-import { accordionGroup } from '../../runtime/widgets/accordion';
 import { checkBox } from '../../runtime/widgets/checks';
 import { zqpost } from '../../core/request';
 import { codeOf } from '../../core/codes';
@@ -13,7 +12,7 @@ import { idList } from '../../core/idlist';
 import { text } from '../../core/read';
 import { isDecimal } from '../../core/display/decimal';
 import { setImg } from '../../core/images';
-import { avatarIds, groupHeader, groupRows, readWorkList, shownGroups, type WorkRow } from './_treeWork';
+import { avatarIds, groupsView, readWorkList, shownGroups, type WorkRow } from './_treeWork';
 import './treeWork.css';
 import './treeBack.css';
 
@@ -91,12 +90,7 @@ const screen: ScreenDefinition = {
             <button type="button" class="kv-action tb-all" @click=${tickAll}>全选</button>
           </header>
           <div class="kv-body tb-body">
-            ${groups.length === 0
-              ? html`<p class="kv-empty tw-empty">暂无数据</p>`
-              : accordionGroup(
-                  groups.map((g, i) => ({ value: String(i), title: `${g.gzflmc} ${g.gzmc}`, header: groupHeader(g), content: groupRows(g, ids, tick) })),
-                  { className: 'tw-groups' },
-                )}
+            ${groupsView(groups, ids, tick)}
             <p class="tw-total tb-total">合计：<b>${price || '0'}</b>元</p>
             <textarea class="tb-reason" placeholder="请填写退回原因" aria-label="请填写退回原因" maxlength=${MAX_REASON} .value=${live(reason)}
               @input=${(e: Event) => (reason = (e.target as HTMLTextAreaElement).value)}></textarea>

@@ -4,7 +4,8 @@ import { html, render } from 'lit-html';
 import { back, type ScreenDefinition } from '../../runtime/windows';
 import { zqopen } from '../../core/open';
 import { text } from '../../core/read';
-import { cardsView, projectLoads, readSubContracts, readTeams, showTreeAvatars, teamsView, workGridRef, type SubContract, type TeamOrder } from './_tree';
+import { cardsView, projectLoads, readSubContracts, readTeams, showTreeAvatars, teamsView, type SubContract, type TeamOrder } from './_tree';
+import { workGridRef } from './_treeWork';
 
 const screen: ScreenDefinition = {
   start(page) {
@@ -27,7 +28,7 @@ const screen: ScreenDefinition = {
         ${teamsView(teams, {
           dot: false,
           onName: (team) => zqopen({ url: 'order/treeOrderDetail', id: 'treeOrderDetail', extras: { ddbh: team.ddbh }, waiting: { autoShow: false } }),
-          onWorker: (w) => zqopen({ url: 'order/recordAndPayC', id: 'recordAndPayC', extras: workGridRef(w, treeId) }),
+          onWorker: (w) => zqopen({ url: 'order/recordAndPayC', id: 'recordAndPayC', extras: workGridRef(w.ddbh, w.ksrq, treeId) }),
         })}
       </section>
       <section class="tr-section tc-children" aria-labelledby="tc-children-h">

@@ -22,7 +22,7 @@ const ZOOM = 15;
 const DATE_LABEL = '日\u3000\u3000期';
 
 /** A date handed over by an opener; empty, "null" and "undefined" count as none. */
-export function dateExtra(value: unknown): string {
+function dateExtra(value: unknown): string {
   const t = text(value);
   return isEmpty(t) || t === 'undefined' ? '' : t;
 }
@@ -31,7 +31,7 @@ export function dateExtra(value: unknown): string {
 const firstOf = (values: string[], fallback: string) => values.find((v) => v.trim() !== '') ?? fallback;
 
 /** A save's reply names the project: not empty, 0 or negative. */
-export function savedId(reply: unknown): string | null {
+function savedId(reply: unknown): string | null {
   const id = typeof reply === 'string' || typeof reply === 'number' ? String(reply).trim() : '';
   if (id === '' || (/^-?\d+(\.\d+)?$/.test(id) && Number(id) <= 0)) return null;
   return id;

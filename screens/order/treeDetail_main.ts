@@ -14,7 +14,7 @@ const LIST = 'treeDetail_sub';
 const messageIcon = svg`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"><path d="M4 5h16v11H9l-5 4z"/></svg>`;
 
 /** The badge's count: the reply when it is a whole number, else 0. */
-export function badgeCount(reply: unknown): string {
+function badgeCount(reply: unknown): string {
   const n = text(reply).trim();
   return /^\d+$/.test(n) ? String(Number(n)) : '0';
 }

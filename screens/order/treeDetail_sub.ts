@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../runtime/windows';
 import { onLongPress, scrollToTop } from '../../runtime/gestures';
 import { zqopen } from '../../core/open';
 import { ownOpenid } from '../../core/state';
-import { text } from '../../core/read';
+import { asRecord, text } from '../../core/read';
 import { getSbuStr } from '../../core/display';
 import { pagedList, n, tapKeys } from './_lists';
 import type { TreeNodeRef } from './_tree';
@@ -18,7 +18,7 @@ export interface ProjectRow extends TreeNodeRef {
 }
 
 function readRow(value: unknown): ProjectRow {
-  const r = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const r = asRecord(value);
   return {
     treeId: text(r.id), lat: text(r.lat), lng: text(r.lng), gcdz: text(r.gcdz), gcmc: text(r.gcmc), kssj: text(r.kssj), jssj: text(r.jssj),
     banzu: n(r.banzu), fenbao: n(r.fenbao),

@@ -13,12 +13,14 @@ import { asRecord, text } from '../../core/read';
 import { logoSrc, setImg } from '../../core/images';
 import {
   askedInPlace, cardsView, partySection, projectLoads, readPartyA, readSubContracts, readTeams, readTreeNodeRef, showTreeAvatars, teamsView,
-  trustText, workButtonText, workGridRef, PARTY_BUTTON_TEXT, type PartyButton, type PartySection, type SubContract, type TeamOrder,
+  trustText, workButtonText, PARTY_BUTTON_TEXT, type PartyButton, type PartySection, type SubContract, type TeamOrder,
 } from './_tree';
+import { workGridRef } from './_treeWork';
+import { PEOPLE_LIST } from './_treeWorkLink';
 
 const PARTY_AVATAR = 'tm-party-avatar';
 /** The party-A choice and the screens it leads to: an open one may hold another project's id. */
-const PARTY_CHOICE_WINDOWS = ['treeManagersAdd', 'treeManagers', 'order/treeAddfriend'];
+const PARTY_CHOICE_WINDOWS = ['treeManagersAdd', 'treeManagers', PEOPLE_LIST];
 
 const partyIcon = svg`<svg viewBox="0 0 48 48" width="44" height="44" aria-hidden="true"><circle cx="24" cy="24" r="23" fill="#e3eefa"/><circle cx="24" cy="19" r="8" fill="#5c8fd6"/><path d="M10 38c1.5-7 7-11 14-11s12.5 4 14 11z" fill="#5c8fd6"/></svg>`;
 
@@ -180,7 +182,7 @@ const screen: ScreenDefinition = {
         ${teamsView(teams, {
           dot: true,
           onName: (team) => zqopen({ url: 'order/orderATree', id: 'orderA', extras: { ddbh: team.ddbh, hylx: '3' }, waiting: { autoShow: false } }),
-          onWorker: (w) => zqopen({ url: 'order/recordAndPay', id: 'recordAndPay', extras: workGridRef(w, treeId) }),
+          onWorker: (w) => zqopen({ url: 'order/recordAndPay', id: 'recordAndPay', extras: workGridRef(w.ddbh, w.ksrq, treeId) }),
         })}
       </section>
       <section class="tr-section tm-children" aria-labelledby="tm-children-h">

@@ -8,7 +8,6 @@ import { html, render } from 'lit-html';
 import { back, getWindowById, type ScreenDefinition } from '../../runtime/windows';
 import { actionSheet, confirm, showWaiting, toast, type Waiting } from '../../runtime/ui';
 import { createRefreshList } from '../../runtime/widgets/refresh-list';
-import { accordionGroup } from '../../runtime/widgets/accordion';
 import { pickOne, type OpenPicker } from '../../runtime/widgets/picker';
 import { osName } from '../../runtime/device';
 import { zqpost } from '../../core/request';
@@ -23,8 +22,8 @@ import { setImg } from '../../core/images';
 import { newPayKey } from '../myself/_prepay';
 import { offerPasswordSetting } from '../myself/_keypad';
 import {
-  ALL_DATES, MODES, actionOutcome, avatarIds, groupHeader, groupRows, pickerDates, readDates, readMode, readWorkList, shownDate,
-  shownGroups, yuanOf, type WorkGroup, type WorkList, type WorkRow,
+  ALL_DATES, MODES, actionOutcome, avatarIds, groupsView, pickerDates, readDates, readMode, readWorkList, shownDate, shownGroups,
+  workGridRef, yuanOf, type WorkGroup, type WorkList, type WorkRow,
 } from './_treeWork';
 import './treeWork.css';
 
@@ -128,18 +127,13 @@ const screen: ScreenDefinition = {
           ids = avatarIds(groups);
           endPull();
           draw();
-          for (const [, id] of ids) setImg(page.root, id, rowOf(id)?.txlj);
+          for (const [row, id] of ids) setImg(page.root, id, row.txlj);
         },
       });
       if (!sent) {
         waiting?.close();
         endPull();
       }
-    };
-
-    const rowOf = (id: string): WorkRow | undefined => {
-      for (const [row, rowId] of ids) if (rowId === id) return row;
-      return undefined;
     };
 
     // ---- the date picker ----
@@ -253,27 +247,11 @@ const screen: ScreenDefinition = {
       zqopen({ url: 'order/treeBack', id: ROLL_BACK, extras: { workList: groups, price: yuanOf(list.price), rq: shown } });
     };
 
-    const openGrid = (row: WorkRow) =>
-      zqopen({
-        url: 'order/recordAndPay',
-        id: 'recordAndPay',
-        extras: { ddbh: row.ddbh, zffs: '1', gcrqTimeAry: row.date === '' ? [] : row.date.split(','), orderZt: '2', treeId, hylx: '3' },
-      });
+    const openGrid = (row: WorkRow) => zqopen({ url: 'order/recordAndPay', id: 'recordAndPay', extras: workGridRef(row.ddbh, row.date, treeId) });
 
     // ---- view ----
 
-    const listView = () =>
-      groups.length === 0
-        ? html`<p class="kv-empty tw-empty">暂无数据</p>`
-        : accordionGroup(
-            groups.map((g, i) => ({
-              value: String(i),
-              title: `${g.gzflmc} ${g.gzmc}`,
-              header: groupHeader(g),
-              content: groupRows(g, ids, (row) => getTreeSfjs(row.sfjs, row.gzl, mode), spec.opensGrid ? openGrid : undefined),
-            })),
-            { className: 'tw-groups' },
-          );
+    const listView = () => groupsView(groups, ids, (row) => getTreeSfjs(row.sfjs, row.gzl, mode), spec.opensGrid ? openGrid : undefined);
 
     const draw = () => {
       render(listView(), refresh.body);
