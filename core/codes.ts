@@ -1,5 +1,6 @@
 // Codes may arrive as numbers or texts ("1" and 1 are one code). Every comparison of a code
 // from the server goes through here.
+import { isEmpty, isTruthy } from './empty';
 
 /** The code as text: numbers and texts alike, trimmed; null and missing give "". */
 export function codeOf(value: unknown): string {
@@ -13,4 +14,13 @@ export function sameCode(value: unknown, ...codes: Array<string | number>): bool
   if (value === null || value === undefined || typeof value === 'object') return false;
   const text = codeOf(value);
   return codes.some((c) => codeOf(c) === text);
+}
+
+/**
+ * A check's yes (a password or a saving confirmed): any reply but false, 0, null, missing,
+ * empty ("" or the text "null"), "false" or "0".
+ */
+export function isYes(reply: unknown): boolean {
+  const code = codeOf(reply);
+  return isTruthy(reply) && !isEmpty(reply) && code !== 'false' && code !== '0';
 }

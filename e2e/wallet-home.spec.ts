@@ -188,7 +188,6 @@ test.describe('the money lists', () => {
     list = await openList(page, 'myself/trusteeship_main', 'trusteeship', 'trusteeship_sub');
     await list.locator('.wl-row').click();
     await expect(list.locator('.wl-money')).toHaveText('剩余托管资金 ： 1元');
-    await page.waitForTimeout(0);
     await list.locator('.wl-row').click();
     expect(await windowIds(page)).not.toContain('orderA');
     await settled(page);

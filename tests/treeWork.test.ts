@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit-html';
 import { GetPercent } from '../core/display/decimal';
+import { isYes } from '../core/codes';
 import {
-  actionOutcome, passwordConfirmed, pickerDates, readDates, readWorkList, shownDate, shownGroups, workText, yuanOf, type TreeWorkMode,
+  actionOutcome, pickerDates, readDates, readWorkList, shownDate, shownGroups, workText, yuanOf, type TreeWorkMode,
 } from '../screens/order/_treeWork';
 import { phoneEntry } from '../screens/order/_treeWorkLink';
 
@@ -80,7 +81,7 @@ describe('the payment-password check', () => {
     [true, true], ['true', true], [1, true], ['1', true], ['ok', true],
     [false, false], ['false', false], [0, false], ['0', false], [null, false], ['null', false], ['', false], [undefined, false],
   ])('%j confirms the digits: %s', (reply, confirmed) => {
-    expect(passwordConfirmed(reply)).toBe(confirmed);
+    expect(isYes(reply)).toBe(confirmed);
   });
 });
 

@@ -2,9 +2,10 @@
 // check, the card-prefix lookup and the masks.
 import { describe, expect, it } from 'vitest';
 import {
-  balanceYuan, bankNameOf, cardLookup, cleanAmount, entryAmount, fenOf, isChargeCard, isCreditCard, isYes, luhnCheck, maskCard, maskPhone, plainYuan, positiveAmount,
+  balanceYuan, bankNameOf, cardLookup, cleanAmount, entryAmount, fenOf, isChargeCard, isCreditCard, luhnCheck, maskCard, maskPhone, plainYuan, positiveAmount,
 } from '../screens/myself/_wallet';
 import { bankId, bankName } from '../data/cardPrefixes';
+import { isYes } from '../core/codes';
 
 describe('money texts', () => {
   it.each([

@@ -3,7 +3,6 @@
 // Amounts are worked out on their decimal digits (core/display/decimal.ts), never on binary
 // fractions; fen are whole numbers compared whole.
 import { Map } from '../../core/map';
-import { codeOf } from '../../core/codes';
 import { asRecord, text } from '../../core/read';
 import { compareDecimal, plainDecimal, roundDecimal } from '../../core/display/decimal';
 
@@ -38,18 +37,6 @@ export const fenOf = (amount: string): string => roundDecimal(amount, 0, 2);
 /** True when the cleaned amount is more than nothing. */
 export const positiveAmount = (amount: string): boolean => compareDecimal(fenOf(amount), 0) === 1;
 
-// ---- replies ----
-
-/**
- * A yes of the payment-password check or of a saving: false, 0, null, empty, "false" and "0"
- * are a no; any other value is a yes.
- */
-export function isYes(reply: unknown): boolean {
-  if (reply === false || reply === null || reply === undefined) return false;
-  if (typeof reply === 'object') return true;
-  const code = codeOf(reply);
-  return code !== '' && code !== 'false' && code !== '0';
-}
 
 // ---- bank cards ----
 

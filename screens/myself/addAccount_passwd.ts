@@ -8,7 +8,7 @@ import { zqpost } from '../../core/request';
 import { app, ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
 import { text } from '../../core/read';
-import { isYes } from './_wallet';
+import { isYes } from '../../core/codes';
 import { startPasswordScreen } from './_walletViews';
 
 const screen: ScreenDefinition = {

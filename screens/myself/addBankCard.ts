@@ -15,7 +15,8 @@ import { text } from '../../core/read';
 import { bankId, bankName } from '../../data/cardPrefixes';
 import { codeButton } from '../login/_code';
 import { blurInputs, valueOf } from '../login/_common';
-import { bankNameOf, cardLookup, isChargeCard, isCreditCard, isYes, luhnCheck } from './_wallet';
+import { isYes } from '../../core/codes';
+import { bankNameOf, cardLookup, isChargeCard, isCreditCard, luhnCheck } from './_wallet';
 import { codeRow, walletHeader } from './_walletViews';
 
 const NOTE = '绑定的银行卡只可用于账户提现使用，Korvane平台会根据您提供的真实姓名和银行卡号进行汇款，务必确认您提供信息的正确性！';

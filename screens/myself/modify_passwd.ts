@@ -6,7 +6,7 @@ import { getWindowById } from '../../runtime/windows';
 import { toast } from '../../runtime/ui';
 import { zqpost } from '../../core/request';
 import { ownOpenid } from '../../core/state';
-import { isYes } from './_wallet';
+import { isYes } from '../../core/codes';
 import { startPasswordScreen } from './_walletViews';
 
 const OLD_PROMPT = '请输入原支付密码';

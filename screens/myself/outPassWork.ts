@@ -7,7 +7,7 @@ import { createKeypad } from '../../runtime/widgets/keypad';
 import { zqpost } from '../../core/request';
 import { ownOpenid } from '../../core/state';
 import { keypadOpener } from './_keypad';
-import { isYes } from './_wallet';
+import { isYes } from '../../core/codes';
 
 const screen: ScreenDefinition = {
   start(page) {

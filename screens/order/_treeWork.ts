@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { accordionGroup } from '../../runtime/widgets/accordion';
 import { asList, asRecord, text } from '../../core/read';
 import { codeOf } from '../../core/codes';
-import { isEmpty, isTruthy } from '../../core/empty';
+import { isEmpty } from '../../core/empty';
 import { plainDecimal, isDecimal } from '../../core/display/decimal';
 import { getWorkImg, getXiaoJi, type TreeWorkMode } from '../../core/display';
 import { logoSrc } from '../../core/images';
@@ -267,10 +267,4 @@ export function actionOutcome(reply: unknown, mode: TreeWorkMode, flag: unknown)
     return { kind: 'close', toast: offline ? '已确认！' : MODES[mode].doneText };
   }
   return { kind: 'close', toast: null };
-}
-
-/** A password check's reply that confirms the digits: any value but false, 0, null, empty, "false" or "0". */
-export function passwordConfirmed(reply: unknown): boolean {
-  const code = codeOf(reply);
-  return isTruthy(reply) && !isEmpty(reply) && code !== 'false' && code !== '0';
 }
