@@ -256,7 +256,7 @@ test.describe('the project form', () => {
     await expectToast(page, '添加成功');
     expect(sent(api, SAVE)[0]).toMatchObject({ treeid: '', gcmc: '通州总包项目', flag: '1', streeId: P.asked });
     await expect.poll(() => windowsOf(page, 'treeNeedArgeeOrCencel')).toEqual([]);
-    expect(await reloads(page)).toContain('treeNeed');
+    await expect.poll(() => reloads(page)).toContain('treeNeed');
     await expect(need).toHaveText('1条消息');
     expect(project(api, P.asked)).toMatchObject({ zt: '3' });
   });

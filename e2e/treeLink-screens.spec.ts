@@ -104,7 +104,7 @@ test.describe('the people lists', () => {
     api.script('system/user/getAddressBook.ajax', { reply: [people('L', { name: '李甲方', tel: '13400000002', openid: 'oid-party-a', telName: '老李' })] });
     await choice(page).locator('.tma-contacts').click();
     await expect(list(page).locator('h1')).toHaveText('通讯录');
-    expect(await waitingCount(page)).toBe(0);
+    await expect.poll(() => waitingCount(page)).toBe(0);
     const asked = sent(api, 'system/user/getAddressBook.ajax');
     expect(asked).toHaveLength(1);
     expect(Object.keys(asked[0])).toEqual(['openid', 'contacts']);
@@ -130,7 +130,7 @@ test.describe('the people lists', () => {
       await setContacts(page, setting);
       await choice(page).locator('.tma-contacts').click();
       await expectToast(page, message);
-      expect(await waitingCount(page)).toBe(0);
+      await expect.poll(() => waitingCount(page)).toBe(0);
       expect(sent(api, 'system/user/getAddressBook.ajax')).toEqual([]);
     });
   }
@@ -199,7 +199,7 @@ test.describe('requests', () => {
     expect(await extrasOf(page, 'treeNeedArgeeOrCencel')).toEqual({ treeId: '51' });
     await expect(requests(page).locator('.tn-row')).toHaveCount(1);
     expect(sent(api, 'order/tree/agreePayment.ajax')).toEqual([{ treeId: '51' }]);
-    expect(await seen(page, 'treeDetail_main')).toMatchObject({ needInit: 1 });
+    await expect.poll(() => seen(page, 'treeDetail_main')).toMatchObject({ needInit: 1 });
   });
 
   test('"忽略" sends the row\'s own states back; an empty list says so', async ({ page, api }) => {
@@ -244,14 +244,14 @@ test.describe('the choice of the parent project', () => {
     api.script('order/tree/updateOrderTreeZt.ajax', { reply: 1 });
     await rows.nth(3).locator('.tl-link').click();
     await expect.poll(async () => (await seen(page, 'treeDetail_sub')).pulldownRefresh).toBe(1);
-    expect(await seen(page, 'treeDetail_main')).toMatchObject({ needInit: 1 });
+    await expect.poll(() => seen(page, 'treeDetail_main')).toMatchObject({ needInit: 1 });
     await expect(choice(page)).toBeVisible();
 
     await openProbe(page, 'treeNeed', false);
     api.script('order/tree/updateOrderTreeZt.ajax', { reply: 1 });
     await rows.nth(3).locator('.tl-link').click();
     await expect(choice(page)).toHaveCount(0);
-    expect(await seen(page, 'treeNeed')).toMatchObject({ starts: 2 });
+    await expect.poll(() => seen(page, 'treeNeed')).toMatchObject({ starts: 2 });
   });
 
   test('"添加到新建项目" opens a fresh project form for the requesting project', async ({ page, api }) => {
