@@ -8,6 +8,7 @@ import { formatDate, workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
 import { avatarAddress, creditReply } from './people';
 import { ensureWorkDays } from './work';
+import { dayAt, dayText } from './_days';
 
 const SCHEMA = `
 -- Projects of the tree (TreeNode). A project asks one user to be its party A (manager_openid,
@@ -487,13 +488,6 @@ export const TREE_PROJECTS = {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-/** Today moved by `offset` days, at `time` ("HH:mm"). */
-function dayAt(offset: number, time: string): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${formatDate(d, 'yyyy-MM-dd')} ${time}`;
-}
-
 interface SeedDay {
   /** days from today */
   offset: number;
@@ -548,7 +542,7 @@ function seedTree(store: Store): void {
       for (const d of w.days ?? []) {
         const gzl = d.gzl ?? -1;
         db.prepare('UPDATE work_days SET zt = ?, gzl = ?, sfjs = ?, jgsj = ? WHERE engagement_id = ? AND rq = ?').run(
-          d.zt ?? (gzl > 0 ? '3' : '2'), gzl, d.sfjs ?? (gzl >= 0 ? '5' : '0'), gzl >= 0 ? now : 0, id, dayAt(d.offset, '00:00').slice(0, 10),
+          d.zt ?? (gzl > 0 ? '3' : '2'), gzl, d.sfjs ?? (gzl >= 0 ? '5' : '0'), gzl >= 0 ? now : 0, id, dayText(d.offset),
         );
       }
     }

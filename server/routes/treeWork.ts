@@ -6,11 +6,12 @@
 import { inTransaction, type Db } from '../db';
 import { checkPayPassword, isPayKey, keepPayReply, keptPayReply, moveBalance, MoneyError, balanceFen, ENTRY } from '../money';
 import type { Store } from '../store';
-import { formatDate, workDateList } from '../../core/dates';
+import { workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
 import { avatarAddress } from './people';
 import { ensureWorkDays } from './work';
 import { addWorkmate } from './tools';
+import { dayText } from './_days';
 import { TREE_PROJECTS, TREE_USERS, TREE_WORKERS, isBelow, ownProject, projectRow, pushProject, treeNode, type ProjectRow } from './tree';
 
 const SCHEMA = `
@@ -500,12 +501,6 @@ export const NO_PASSWORD_USER = { openid: 'oid-tree-nopass', sjhm: '13400000008'
 
 /** The teams of the seeded work, each of two dates: yesterday and today. */
 export const WORK_TEAMS = { own: 'DDT1101', agreed: 'DDT1201', sub1: 'DDT1301', sub2: 'DDT1202', fresh: 'DDT1401', noPassword: 'DDT1501' } as const;
-
-const dayText = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return formatDate(d, 'yyyy-MM-dd');
-};
 
 interface Day {
   /** 0 today, -1 yesterday */

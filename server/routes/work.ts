@@ -3,10 +3,11 @@
 import { inTransaction, type Db } from '../db';
 import { escrowLeftFen, payWageFromEscrow, prepayEscrow, ENTRY } from '../money';
 import { payPassword, type Store } from '../store';
-import { workDateList, formatDate } from '../../core/dates';
+import { workDateList } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { complaintOfEngagement } from './people';
 import { ownsProjectAbove } from './tree';
+import { dayText } from './_days';
 import type { EngagementHead, OrderRow as FullOrderRow } from './_rows';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
@@ -358,13 +359,6 @@ const DAY_MS = 24 * 3600 * 1000;
 /** The demo employer and worker of the work orders (the demo users of the other families keep their homes as they are). */
 export const WORK_EMPLOYER = { openid: 'oid-work-boss', sjhm: '13300000009' };
 export const WORK_WORKER = { openid: 'oid-work-zhao', sjhm: '13300000005' };
-
-/** The local date `offset` days from today. */
-function dayText(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return formatDate(d, 'yyyy-MM-dd');
-}
 
 interface SeedDay {
   zt?: string;
