@@ -9,6 +9,7 @@ import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './ty
 import { avatarAddress, creditReply } from './people';
 import { ensureWorkDays } from './work';
 import { dayAt, dayText } from './_days';
+import { orderInstant } from './orderForm';
 
 const SCHEMA = `
 -- Projects of the tree (TreeNode). A project asks one user to be its party A (manager_openid,
@@ -226,15 +227,10 @@ const todayOf = (ctx: Ctx) => formatDate(new Date(ctx.store.now()), 'yyyy-MM-dd'
 
 // ---- reading the form ----
 
-/** A project's start or end as the form sends it: "yyyy-MM-dd HH:mm", or a bare date taking `time`; null when unreadable. */
+/** A project's start or end as the form sends it: an order's instant, or a bare date taking `time`; null when unreadable. */
 export function projectInstant(value: unknown, time: string): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{1,2}):(\d{2}))?$/.exec(String(value ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [h, mi] = m[4] === undefined ? time.split(':').map(Number) : [Number(m[4]), Number(m[5])];
-  const at = new Date(y, mo - 1, d);
-  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59) return null;
-  return `${m[1]}-${m[2]}-${m[3]} ${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}`;
+  const text = String(value ?? '').trim();
+  return orderInstant(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} ${time}` : text);
 }
 
 const coordinate = (value: unknown, limit: number): string | null => {
