@@ -9,7 +9,7 @@ import { checkPassword } from '../store';
 import { inTransaction, type Db } from '../db';
 import { formatDate, toDate } from '../../core/dates';
 import { keepPicture, pictureAddress, pictureRefusal, type UploadedFile } from '../uploads';
-import { userCard, creditReply, type UserRow } from './people';
+import { userBy, userCard, creditReply, type UserRow } from './people';
 import { addWorkmate, workmatesOf } from './tools';
 import { indexLetter } from './invite';
 import { availabilitySetting } from './lists';
@@ -29,11 +29,6 @@ CREATE TABLE certifications (
   rzzp2  TEXT NOT NULL DEFAULT '',
   cjsj   INTEGER NOT NULL
 );`;
-
-function userBy(db: Db, column: 'openid' | 'sjhm', value: string): UserRow | undefined {
-  const sql = column === 'openid' ? 'SELECT * FROM users WHERE openid = ?' : 'SELECT * FROM users WHERE sjhm = ?';
-  return db.prepare(sql).get(value) as UserRow | undefined;
-}
 
 const NOT_YOURS = 'notYours';
 const BAD_INPUT = 'form';

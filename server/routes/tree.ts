@@ -6,7 +6,7 @@ import { inTransaction, type Db } from '../db';
 import { payPassword, type Store } from '../store';
 import { formatDate, workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
-import { avatarAddress, creditReply } from './people';
+import { avatarAddress, creditReply, userBy } from './people';
 import { ensureWorkDays } from './work';
 import { dayAt, dayText } from './_days';
 import { orderInstant } from './orderForm';
@@ -110,20 +110,9 @@ export function ownsProjectAbove(db: Db, id: string, openid: string): boolean {
   return projectsAbove(db, id).some((p) => p.openid === openid);
 }
 
-interface OwnerRow {
-  yhnc: string;
-  sjhm: string;
-  txlj: string;
-  credit: number;
-}
-
-function userOf(db: Db, openid: string): OwnerRow | undefined {
-  return db.prepare('SELECT yhnc, sjhm, txlj, credit FROM users WHERE openid = ?').get(openid) as OwnerRow | undefined;
-}
-
 /** A user as the tree's replies show him: nickname, phone, avatar and trust value (ten times the points). */
 function person(db: Db, openid: string, origin: string) {
-  const u = userOf(db, openid);
+  const u = userBy(db, 'openid', openid);
   return { yhnc: u?.yhnc ?? '', sjhm: u?.sjhm ?? '', txlj: avatarAddress(u?.txlj ?? '', origin), credit: u ? creditReply(u.credit) : '' };
 }
 
