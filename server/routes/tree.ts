@@ -280,7 +280,7 @@ export function addProject(db: Db, p: Partial<ProjectRow> & { id: string; openid
 /** The `openid` field, where a path carries one, names the signed-in user. */
 const namesUser = (ctx: Ctx) => ctx.fields.openid === ctx.user!.openid;
 /** A path without an `openid` field of its own may still get one; it must name the user too. */
-const noOtherUser = (ctx: Ctx) => ctx.fields.openid === undefined || namesUser(ctx);
+export const noOtherUser = (ctx: Ctx) => ctx.fields.openid === undefined || namesUser(ctx);
 
 /** The user's own project named by `treeId`, or the refusal to send. */
 function ownFromFields(ctx: Ctx): ProjectRow | { error: { businessErrCode: string } } {
@@ -288,7 +288,8 @@ function ownFromFields(ctx: Ctx): ProjectRow | { error: { businessErrCode: strin
   return ownProject(ctx.db, ctx.fields.treeId, ctx.user!.openid) ?? refuse(NO_RIGHT);
 }
 
-const refused = (v: unknown): v is { error: { businessErrCode: string } } => !!v && typeof v === 'object' && 'error' in v;
+/** True for a refusal that a helper gives instead of its row. */
+export const refused = (v: unknown): v is { error: { businessErrCode: string } } => !!v && typeof v === 'object' && 'error' in v;
 
 function saveProject(ctx: Ctx): unknown {
   const f = ctx.fields;
