@@ -11,6 +11,7 @@ import {
   lastWithdrawal, moveBalance, prepayEscrow, withdraw, type RechargeChannelId,
 } from '../money';
 import { plainDecimal, roundDecimal } from '../../core/display/decimal';
+import { escapeHtml } from '../html';
 import { codeMatches, dropCode, PURPOSE_WALLET } from './auth';
 import { splitInstant, workerRowsWhere } from './home';
 import { dayAt } from './_days';
@@ -63,8 +64,6 @@ function rechargeText(ctx: Ctx, channel: RechargeChannelId, fen: number): string
   const tradeNo = inTransaction(ctx.db, () => createRecharge(ctx.db, ctx.user!.openid, channel, fen));
   return new URLSearchParams({ out_trade_no: tradeNo, channel, total_fee: String(fen), subject: '账户充值' }).toString();
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The UnionPay page: the amount and a form that goes on to the gateway's cashier. */
 function unionPayPage(ctx: Ctx, order: string, fen: number): string {
