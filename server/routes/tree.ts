@@ -7,7 +7,7 @@ import { payPassword, type Store } from '../store';
 import { formatDate, workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
 import { avatarAddress, creditReply, userBy } from './people';
-import { ensureWorkDays } from './work';
+import { ENGAGED_SQL, ensureWorkDays } from './work';
 import { dayAt, dayText } from './_days';
 import { orderInstant } from './orderForm';
 
@@ -49,8 +49,6 @@ const PAGE_ROWS = 20;
 const MAX_NAME = 25;
 const MAX_REMARK = 150;
 const MAX_TEXT = 200;
-/** Engagement states of a team's workers: hired, and those whose service ended. */
-const TEAM_WORKERS = ['5', '8', '9', '10'];
 
 export interface ProjectRow {
   id: string;
@@ -177,7 +175,7 @@ export function teamRecords(db: Db, treeId: string, origin: string, today: strin
             (SELECT d.zt FROM work_days d WHERE d.engagement_id = e.id AND d.rq = @today) AS today_zt,
             (SELECT d.gzl FROM work_days d WHERE d.engagement_id = e.id AND d.rq = @today) AS today_gzl
        FROM engagements e JOIN work_lines w ON w.id = e.orderworkid LEFT JOIN users u ON u.openid = e.openid
-      WHERE e.ddbh = @ddbh AND e.zt IN (${TEAM_WORKERS.map((z) => `'${z}'`).join(', ')})
+      WHERE e.ddbh = @ddbh AND e.zt IN ${ENGAGED_SQL}
       ORDER BY e.id`,
   );
   return teams.map((t) => {

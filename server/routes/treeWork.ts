@@ -9,7 +9,7 @@ import type { Store } from '../store';
 import { workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
 import { avatarAddress } from './people';
-import { ensureWorkDays } from './work';
+import { ENGAGED_SQL, ensureWorkDays } from './work';
 import { addWorkmate } from './tools';
 import { dayText } from './_days';
 import {
@@ -48,8 +48,6 @@ const ALL = '全部';
 const NOTHING = '-3';
 const TOO_LITTLE = '-1';
 const MAX_REASON = 200;
-/** Engagement states that own work days. */
-const ENGAGED = "('5', '8', '9', '10')";
 
 // ---- the day records ----
 
@@ -82,7 +80,7 @@ const RECORD_SQL = `
     JOIN orders o ON o.ddbh = d.ddbh
     LEFT JOIN users u ON u.openid = e.openid
     LEFT JOIN tree_work_days t ON t.work_day_id = d.id
-   WHERE o.hylx = '3' AND e.zt IN ${ENGAGED}`;
+   WHERE o.hylx = '3' AND e.zt IN ${ENGAGED_SQL}`;
 
 /** The records of a project's own teams: the days with attendance or work. */
 function ownRecords(db: Db, treeId: string): RecordRow[] {

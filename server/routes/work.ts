@@ -12,6 +12,8 @@ import type { EngagementHead, OrderRow as FullOrderRow } from './_rows';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
 const ENGAGED = ['5', '8', '9', '10'];
+/** ENGAGED as an SQL list, for `e.zt IN ...`. */
+export const ENGAGED_SQL = `(${ENGAGED.map((z) => `'${z}'`).join(', ')})`;
 /** Engagement states after which the engagement is over. */
 const OVER = ['8', '9', '10'];
 /** Settlement states a recording may not touch: waiting for the worker, received, submitted, paid. */
