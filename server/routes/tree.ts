@@ -84,7 +84,7 @@ export function ownProject(db: Db, id: unknown, openid: string): ProjectRow | nu
 }
 
 /** The projects above `id`, its parent first, up to the top of its tree. */
-export function projectsAbove(db: Db, id: string): ProjectRow[] {
+function projectsAbove(db: Db, id: string): ProjectRow[] {
   const out: ProjectRow[] = [];
   const seen = new Set<string>([id]);
   let parent = projectRow(db, id)?.parent_id ?? '';
@@ -132,7 +132,7 @@ export function treeNode(db: Db, p: ProjectRow, origin: string): Record<string, 
 }
 
 /** The TreeNodeRef fields of a push about a project; its id travels as `id`. */
-export function treeNodeRefPayload(type: string, p: ProjectRow): Record<string, unknown> {
+function treeNodeRefPayload(type: string, p: ProjectRow): Record<string, unknown> {
   return { type, id: p.id, lat: p.lat, lng: p.lng, gcdz: p.gcdz, gcmc: p.gcmc, kssj: p.kssj, jssj: p.jssj };
 }
 
@@ -166,7 +166,7 @@ interface TeamWorkerRow {
 }
 
 /** The team order records of a project: each team with its head counts and its workers' day of `today`. */
-export function teamRecords(db: Db, treeId: string, origin: string, today: string): Array<Record<string, unknown>> {
+function teamRecords(db: Db, treeId: string, origin: string, today: string): Array<Record<string, unknown>> {
   const teams = db.prepare("SELECT ddbh, gcmc, zt, ksrq, jsrq FROM orders WHERE tree_id = ? AND hylx = '3' ORDER BY cjsj, ddbh").all(treeId) as TeamRow[];
   const workersOf = db.prepare(
     `SELECT e.id, e.ddbh, e.openid, COALESCE(u.yhnc, '') AS yhnc, COALESCE(u.txlj, '') AS txlj,
@@ -281,7 +281,7 @@ const namesUser = (ctx: Ctx) => ctx.fields.openid === ctx.user!.openid;
 export const noOtherUser = (ctx: Ctx) => ctx.fields.openid === undefined || namesUser(ctx);
 
 /** The user's own project named by `treeId`, or the refusal to send. */
-function ownFromFields(ctx: Ctx): ProjectRow | { error: { businessErrCode: string } } {
+export function ownFromFields(ctx: Ctx): ProjectRow | { error: { businessErrCode: string } } {
   if (!noOtherUser(ctx)) return refuse(NO_RIGHT);
   return ownProject(ctx.db, ctx.fields.treeId, ctx.user!.openid) ?? refuse(NO_RIGHT);
 }

@@ -13,7 +13,7 @@ import { ENGAGED_SQL, ensureWorkDays } from './work';
 import { addWorkmate } from './tools';
 import { dayText } from './_days';
 import {
-  TREE_PROJECTS, TREE_USERS, TREE_WORKERS, addProject, isBelow, noOtherUser, ownProject, projectRow, pushProject, refused, treeNode, type ProjectRow,
+  TREE_PROJECTS, TREE_USERS, TREE_WORKERS, addProject, isBelow, noOtherUser, ownFromFields, ownProject, projectRow, pushProject, refused, treeNode, type ProjectRow,
 } from './tree';
 
 const SCHEMA = `
@@ -126,9 +126,8 @@ interface Scope {
 
 /** The user's own `treeId`, and with `withChild` the sub-contract `childrenTreeId` he may act on. */
 function scopeOf(ctx: Ctx, withChild: boolean): Scope | ReturnType<typeof refuse> {
-  if (!noOtherUser(ctx)) return refuse(NO_RIGHT);
-  const own = ownProject(ctx.db, ctx.fields.treeId, ctx.user!.openid);
-  if (!own) return refuse(NO_RIGHT);
+  const own = ownFromFields(ctx);
+  if (refused(own)) return own;
   if (!withChild) return { own, child: null };
   const child = projectRow(ctx.db, ctx.fields.childrenTreeId);
   if (!child || child.parent_id !== own.id || child.zt !== '3' || child.zf_zt !== '3') return refuse(NO_RIGHT);
