@@ -313,8 +313,8 @@ export function createAppServer(options: AppServerOptions = {}): Promise<AppServ
       if (req.method === 'GET' && serveFile(req, res, '/' + apiPath)) return;
       return sendJson(res, 404, { error: 'not found' });
     }
-    const session = store.session(teskToken);
-    const user = session && session.openid === teskOpenid ? (store.userByOpenid(session.openid) ?? null) : null;
+    const sessionUser = store.sessionUser(teskToken);
+    const user = sessionUser && sessionUser.openid === teskOpenid ? sessionUser : null;
     if (!route.open && !user) return sendJson(res, 200, { error: -300 });
     const host = req.headers.host ?? 'localhost';
     const ctx: Ctx = {

@@ -4,6 +4,7 @@
 import type { Db } from './db';
 import { randomBytes } from 'node:crypto';
 import { checkPassword } from './passwords';
+import { formatDate } from '../core/dates';
 
 /** WalletEntryKind: the `lx` of an account entry. */
 export const ENTRY = { recharge: '1', withdrawal: '2', escrow: '3', refund: '4', income: '5', payment: '6' } as const;
@@ -184,10 +185,7 @@ export function lastWithdrawal(db: Db, openid: string): number | null {
 }
 
 /** The local day of an instant, as withdrawals are counted. */
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
+const localDay = (ms: number) => formatDate(ms, 'yyyy-MM-dd');
 
 /**
  * Withdraws `fen` to the user's bound card `yhkh`: at least WITHDRAW_MIN_FEN, within the

@@ -3,6 +3,7 @@
 // is another origin, as a real outside site would be.
 import http from 'node:http';
 import { URL } from 'node:url';
+import { escapeHtml } from './html';
 
 export interface OutsideServer {
   url: string;
@@ -67,8 +68,6 @@ function sitePage(pathname: string): SitePage | null {
   if (m) return { title: `活动详情 ${m[1]}`, text: '详情内容。', links: [{ href: '/novel', label: '看小说' }] };
   return null;
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function render(page: SitePage, serial: number): string {
   const links = page.links.map((l) => `<li><a href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a></li>`).join('');

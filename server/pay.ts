@@ -7,10 +7,9 @@ import type { Store } from './store';
 import { inTransaction } from './db';
 import { confirmRecharge, rechargeOrder, type RechargeOrder } from './money';
 import { plainDecimal } from '../core/display/decimal';
+import { escapeHtml } from './html';
 
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付', unionpay: '银联' };
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The trade number an order text names, or "". */
 export function tradeOf(orderText: string): string {

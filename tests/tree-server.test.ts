@@ -4,22 +4,13 @@
 import { describe, expect, it } from 'vitest';
 import { TREE_PROJECTS as P, TREE_USERS as U, TREE_WORKERS, projectInstant } from '../server/routes/tree';
 import { workDateList } from '../core/dates';
-import { callAs, request, standInServer } from './_server';
+import { callAs, callReply, standInServer } from './_server';
 
 const server = standInServer({ distDir: '/nonexistent' });
 const db = () => server().store.db;
 
 /** Posts to a path of the tree as a user; a JSON reply parsed, a bare text (an id) as it came. */
-async function call(sjhm: string, path: string, fields: Record<string, string> = {}): Promise<any> {
-  const user = server().store.userByPhone(sjhm)!;
-  const res = await request(`${server().url}/tesk/order/tree/${path}.ajax`, {
-    method: 'POST',
-    headers: { teskOpenid: user.openid, teskToken: server().store.openSession(user.openid), 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ openid: user.openid, ...fields }).toString(),
-  });
-  const body = res.body.toString('utf8');
-  return /^text\/plain/.test(String(res.headers['content-type'])) ? body : JSON.parse(body);
-}
+const call = (sjhm: string, path: string, fields: Record<string, string> = {}) => callReply(server(), sjhm, `order/tree/${path}.ajax`, fields);
 const project = (id: string) => db().prepare('SELECT * FROM projects WHERE id = ?').get(id) as Record<string, string> | undefined;
 const set = (id: string, fields: Record<string, string>) =>
   Object.keys(fields).length > 0 &&

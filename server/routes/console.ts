@@ -7,6 +7,7 @@ import { moveBalance, prepayEscrow, payWageFromEscrow, refundEscrow, ENTRY } fro
 import { formatDate } from '../../core/dates';
 import { refuse, type Ctx, type RouteFamily } from './types';
 import type { EngagementHead, OrderRow } from './_rows';
+import { dayAt } from './_days';
 
 /** A business error: the app shows its general error and nothing changes. */
 export const NOT_YOURS = '4003';
@@ -339,13 +340,6 @@ function stampAt(date: Date, hhmm: string): string {
   return `${formatDate(date, 'yyyy-MM-dd')} ${hhmm}`;
 }
 
-/** Today moved by `offset` days, at a time of day. */
-function day(offset: number, hhmm: string): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return stampAt(d, hhmm);
-}
-
 interface SeedOrder {
   ddbh: string;
   gcmc: string;
@@ -386,7 +380,7 @@ function seedOrders(db: Db): void {
   const orders: Array<{ order: SeedOrder; lines: SeedLine[]; engagements: SeedEngagement[] }> = [
     {
       // Every engagement state, a worker on two lines, dismissals answered 3 and 4, an ending refused.
-      order: { ddbh: 'DDC0001', gcmc: '望京SOHO二期木作工程', ksrq: day(-2, '08:00'), jsrq: day(10, '17:30'), flbz: '1,3,5,',
+      order: { ddbh: 'DDC0001', gcmc: '望京SOHO二期木作工程', ksrq: dayAt(-2, '08:00'), jsrq: dayAt(10, '17:30'), flbz: '1,3,5,',
         hysm: '木作吊顶及隔墙，自带工具' },
       lines: [{ gzbh: 'A01', gzjg: 300, xqrs: 6 }, { gzbh: 'A03', gzjg: 35, xqrs: 3, gzdw: '2' }],
       engagements: [
@@ -403,7 +397,7 @@ function seedOrders(db: Db): void {
     },
     {
       // An ending that is accepted: 400.00 and 400.00 go back to the employer.
-      order: { ddbh: 'DDC0002', gcmc: '朝阳大悦城外立面清洗', ksrq: day(-1, '07:30'), jsrq: day(6, '17:00'), flbz: '1,,,' },
+      order: { ddbh: 'DDC0002', gcmc: '朝阳大悦城外立面清洗', ksrq: dayAt(-1, '07:30'), jsrq: dayAt(6, '17:00'), flbz: '1,,,' },
       lines: [{ gzbh: 'A18', gzjg: 200, xqrs: 2 }],
       engagements: [
         { line: 0, worker: 0, zt: '5', escrow: 60000, days: [{ gzl: 100, sfjs: '2', paid: true }] },
@@ -411,13 +405,13 @@ function seedOrders(db: Db): void {
       ],
     },
     {
-      order: { ddbh: 'DDC0003', gcmc: '大兴别墅外墙保温', ksrq: day(1, '08:00'), jsrq: day(8, '18:00'), zffs: '3', flbz: ',3,,' },
+      order: { ddbh: 'DDC0003', gcmc: '大兴别墅外墙保温', ksrq: dayAt(1, '08:00'), jsrq: dayAt(8, '18:00'), zffs: '3', flbz: ',3,,' },
       lines: [{ gzbh: 'A05', gzjg: 260, xqrs: 2 }],
       engagements: [{ line: 0, worker: 2, zt: '5' }, { line: 0, worker: 3, zt: '8' }],
     },
     {
       // A team of the project tree: its workers are paid, not escrowed.
-      order: { ddbh: 'DDC0004', gcmc: '钢结构安装一班', ksrq: day(-3, '07:00'), jsrq: day(20, '17:00'), hylx: '3', flbz: ',,,',
+      order: { ddbh: 'DDC0004', gcmc: '钢结构安装一班', ksrq: dayAt(-3, '07:00'), jsrq: dayAt(20, '17:00'), hylx: '3', flbz: ',,,',
         dwmc: '', hysm: '钢结构焊接', tree_id: 'tree-console-1' },
       lines: [{ gzbh: 'A13', gzjg: 320, xqrs: 4 }],
       engagements: [
@@ -426,7 +420,7 @@ function seedOrders(db: Db): void {
       ],
     },
     {
-      order: { ddbh: 'DDC0005', gcmc: '钢结构安装二班', ksrq: day(0, '07:00'), jsrq: day(15, '17:00'), hylx: '3', flbz: ',,,', dwmc: '',
+      order: { ddbh: 'DDC0005', gcmc: '钢结构安装二班', ksrq: dayAt(0, '07:00'), jsrq: dayAt(15, '17:00'), hylx: '3', flbz: ',,,', dwmc: '',
         tree_id: 'tree-console-1' },
       lines: [{ gzbh: 'A02', gzjg: 280, xqrs: 3 }],
       engagements: [],
@@ -437,17 +431,17 @@ function seedOrders(db: Db): void {
       engagements: [],
     },
     {
-      order: { ddbh: 'DDC0007', gcmc: '海淀学院路食堂改造', ksrq: day(-6, '08:00'), jsrq: day(5, '17:00'), zt: '9', flbz: '1,3,,' },
+      order: { ddbh: 'DDC0007', gcmc: '海淀学院路食堂改造', ksrq: dayAt(-6, '08:00'), jsrq: dayAt(5, '17:00'), zt: '9', flbz: '1,3,,' },
       lines: [{ gzbh: 'A07', gzjg: 280, xqrs: 2 }],
       engagements: [{ line: 0, worker: 0, zt: '10', escrow: 28000, days: [{ gzl: 100, sfjs: '2', paid: true }] }],
     },
     {
-      order: { ddbh: 'DDC0008', gcmc: '通州物流园地坪工程', ksrq: day(-12, '08:00'), jsrq: day(-2, '17:00'), flbz: ',,5,' },
+      order: { ddbh: 'DDC0008', gcmc: '通州物流园地坪工程', ksrq: dayAt(-12, '08:00'), jsrq: dayAt(-2, '17:00'), flbz: ',,5,' },
       lines: [{ gzbh: 'A06', gzjg: 240, xqrs: 3 }],
       engagements: [{ line: 0, worker: 6, zt: '5', escrow: 48000 }],
     },
     {
-      order: { ddbh: 'DDC0009', gcmc: '国贸写字楼夜间保洁', ksrq: day(1, '08:00'), jsrq: day(1, '17:00'), flbz: ',,,' },
+      order: { ddbh: 'DDC0009', gcmc: '国贸写字楼夜间保洁', ksrq: dayAt(1, '08:00'), jsrq: dayAt(1, '17:00'), flbz: ',,,' },
       lines: [{ gzbh: 'E01', gzjg: 180, xqrs: 4 }],
       engagements: [],
     },

@@ -6,6 +6,7 @@ import { balanceFen, moveBalance, prepayEscrow, payWageFromEscrow, ENTRY } from 
 import { formatDate, toDate } from '../../core/dates';
 import { plainDecimal } from '../../core/display/decimal';
 import type { RouteFamily } from './types';
+import { dayAt } from './_days';
 import type { WorkerOrderRow } from '../../screens/order/_wire';
 
 /** A running job order, as the employer home lists it. */
@@ -173,10 +174,6 @@ export const family: RouteFamily = {
 
 const DAY = 24 * 3600 * 1000;
 
-/** An instant `offset` days from today at the time `hhmm`, as orders keep it. */
-export function at(offset: number, hhmm: string): string {
-  return `${formatDate(Date.now() + offset * DAY, 'yyyy-MM-dd')} ${hhmm}`;
-}
 
 // The worker's default place; the invitations lie 850 m, 56 m and 12.5 km north of it.
 const HOME_LAT = 39.915;
@@ -213,7 +210,7 @@ function seedHomes(store: Store): void {
     moveBalance(store.db, 'oid-worker', 356050, ENTRY.recharge);
 
     order('DD20270101001', 'oid-employer', '朝阳区望京SOHO装修工程', {
-      xxdz: '北京市朝阳区望京街道', lat: north(850), ksrq: at(-1, '08:00'), jsrq: at(20, '18:00'), flbz: '1,3,,', cjsj: now - 3600_000,
+      xxdz: '北京市朝阳区望京街道', lat: north(850), ksrq: dayAt(-1, '08:00'), jsrq: dayAt(20, '18:00'), flbz: '1,3,,', cjsj: now - 3600_000,
     });
     const carpenters = line('DD20270101001', 'A01', '木工', 300, 5);
     const electricians = line('DD20270101001', 'A03', '电工', 35, 3, hour);
@@ -229,18 +226,18 @@ function seedHomes(store: Store): void {
     payWageFromEscrow(store.db, paid, workDay, 1070 * 35);
 
     order('DD20270101004', 'oid-employer', '丰台区厂房钢结构安装（二队）', {
-      xxdz: '北京市丰台区南四环西路', lat: '39.838', lng: '116.287', hylx: '3', ksrq: at(1, '07:30'), jsrq: at(20, '16:30'), cjsj: now - 2 * 3600_000,
+      xxdz: '北京市丰台区南四环西路', lat: '39.838', lng: '116.287', hylx: '3', ksrq: dayAt(1, '07:30'), jsrq: dayAt(20, '16:30'), cjsj: now - 2 * 3600_000,
     });
     const steel = line('DD20270101004', 'A02', '钢筋工', 300, 2);
     for (const n of [15, 16]) engage('DD20270101004', steel, ref(n), '5');
 
     order('DD20270101005', 'oid-employer', '大兴区别墅外墙保温', {
-      xxdz: '北京市大兴区黄村镇', lat: '39.727', lng: '116.341', zffs: '3', ksrq: at(3, '08:00'), jsrq: at(9, '18:00'), cjsj: now - 3 * 3600_000,
+      xxdz: '北京市大兴区黄村镇', lat: '39.727', lng: '116.341', zffs: '3', ksrq: dayAt(3, '08:00'), jsrq: dayAt(9, '18:00'), cjsj: now - 3 * 3600_000,
     });
     line('DD20270101005', 'A06', '抹灰工', 280, 3);
 
     order('DD20270101006', 'oidboss009', '昌平区商业街木作装修', {
-      xxdz: '北京市昌平区回龙观', lat: '40.070', lng: '116.335', ksrq: at(1, '08:00'), jsrq: at(20, '18:00'), cjsj: now - 3600_000,
+      xxdz: '北京市昌平区回龙观', lat: '40.070', lng: '116.335', ksrq: dayAt(1, '08:00'), jsrq: dayAt(20, '18:00'), cjsj: now - 3600_000,
     });
     const woodwork = line('DD20270101006', 'A01', '木工', 320, 6);
     const painting = line('DD20270101006', 'A05', '油漆工', 280, 4);
@@ -252,11 +249,11 @@ function seedHomes(store: Store): void {
     // The worker's three invitations.
     engage('DD20270101001', carpenters, 'oid-worker', '1', 0, now - 5 * 60_000);
     order('DD20270101002', 'oid-employer-new', '海淀区中关村办公楼改造', {
-      xxdz: '北京市海淀区中关村大街', lat: north(56), ksrq: at(2, '08:00'), jsrq: at(12, '17:30'), flbz: ',,5,', zffs: '3', cjsj: now - 4 * 3600_000,
+      xxdz: '北京市海淀区中关村大街', lat: north(56), ksrq: dayAt(2, '08:00'), jsrq: dayAt(12, '17:30'), flbz: ',,5,', zffs: '3', cjsj: now - 4 * 3600_000,
     });
     engage('DD20270101002', line('DD20270101002', 'A03', '电工', 35, 2, hour), 'oid-worker', '1', 0, now - 3 * 3600_000);
     order('DD20270101003', 'oidboss009', '通州区住宅楼主体结构', {
-      xxdz: '北京市通州区新华大街', lat: north(12500), hylx: '3', ksrq: at(2, '08:00'), jsrq: at(12, '17:30'), cjsj: now - 3 * DAY,
+      xxdz: '北京市通州区新华大街', lat: north(12500), hylx: '3', ksrq: dayAt(2, '08:00'), jsrq: dayAt(12, '17:30'), cjsj: now - 3 * DAY,
     });
     const bricks = line('DD20270101003', 'A07', '瓦工', 12, 4, { gzdw: '3', dmsm1: '元/平方米', dmsm2: '平方米' });
     engage('DD20270101003', bricks, 'oid-worker', '1', 0, now - 2 * DAY);

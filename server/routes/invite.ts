@@ -2,10 +2,10 @@
 // already on an order, and the phone contacts who use the app.
 import type { Store } from '../store';
 import { inTransaction, type Db } from '../db';
-import { formatDate } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { workmatesOf, type Workmate } from './tools';
 import type { OrderRow as FullOrderRow } from './_rows';
+import { dayAt, dayText } from './_days';
 import type { CandidateWorker } from '../../screens/order/_wire';
 
 export const PAGE_SIZE = 30;
@@ -289,11 +289,6 @@ export const family: RouteFamily = {
 
 const DAY = 24 * 3600 * 1000;
 
-function day(offset: number, time = ''): string {
-  const d = new Date(Date.now() + offset * DAY);
-  const date = formatDate(d, 'yyyy-MM-dd');
-  return time ? `${date} ${time}` : date;
-}
 
 /** The order whose line has the 65 candidates, and the employer's earlier order. */
 export const INVITE_ORDER = 'DDI20270301001';
@@ -352,13 +347,13 @@ function seedInvite(store: Store): void {
 
   order({
     ddbh: INVITE_ORDER, gcmc: '石家庄万达广场', xxdz: '河北省石家庄市长安区中山东路', sf: SITE.sf, cs: SITE.cs,
-    lat: String(SITE.lat), lng: String(SITE.lng), ksrq: day(3, '08:00'), jsrq: day(13, '17:30'), hysm: '主体结构木工', zt: '0',
+    lat: String(SITE.lat), lng: String(SITE.lng), ksrq: dayAt(3, '08:00'), jsrq: dayAt(13, '17:30'), hysm: '主体结构木工', zt: '0',
   });
   const line = store.addWorkLine({ ddbh: INVITE_ORDER, gzbh: 'A01', gzmc: '木工', gzflmc: '主体结构', gzjg: 300, xqrs: 10 });
   store.addWorkLine({ ddbh: INVITE_ORDER, gzbh: 'A03', gzmc: '电工', gzflmc: '水电安装', gzjg: 320, xqrs: 2 });
   order({
     ddbh: PAST_ORDER, gcmc: '保定旧城改造', xxdz: '河北省保定市竞秀区', sf: SITE.sf, cs: '保定市', lat: '38.8739', lng: '115.4646',
-    ksrq: day(-60, '08:00'), jsrq: day(-50, '17:30'), hysm: '', zt: '9', cjsj: now - 61 * DAY,
+    ksrq: dayAt(-60, '08:00'), jsrq: dayAt(-50, '17:30'), hysm: '', zt: '9', cjsj: now - 61 * DAY,
   });
   const pastLine = store.addWorkLine({ ddbh: PAST_ORDER, gzbh: 'A01', gzmc: '木工', gzflmc: '主体结构', gzjg: 280, xqrs: 6 });
 
@@ -374,6 +369,6 @@ function seedInvite(store: Store): void {
   store.addEngagement({ ddbh: INVITE_ORDER, orderworkid: line, openid: CONTACT_USERS.invitedBefore.openid, zt: '3' });
   db.prepare('INSERT INTO superiors (openid, superior) VALUES (?, ?)').run(employer, CONTACT_USERS.superior.openid);
   db.prepare("INSERT INTO schedules (openid, xxpc, lb, gcmc, ksrq, jzrq) VALUES (?, 'rest-1', '3', '', ?, ?)").run(
-    CONTACT_USERS.resting.openid, day(1), day(20),
+    CONTACT_USERS.resting.openid, dayText(1), dayText(20),
   );
 }

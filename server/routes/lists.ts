@@ -4,7 +4,8 @@
 import { inTransaction, type Db } from '../db';
 import type { Store, User } from '../store';
 import { refuse, type Ctx, type RouteFamily } from './types';
-import { at, distanceText, nowText, splitInstant, workerRowsWhere } from './home';
+import { distanceText, nowText, splitInstant, workerRowsWhere } from './home';
+import { dayAt } from './_days';
 import type { OrderRow } from './_rows';
 
 /** Business errors: a field naming somebody else, input the service does not take, an unknown row. */
@@ -263,13 +264,13 @@ function seedLists(store: Store): void {
     const districts = ['光谷', '汉口', '武昌', '汉阳'];
     for (let i = 1; i <= 40; i++) {
       const ddbh = order(boss.openid, `${districts[i % 4]}项目${i}号`, {
-        ...BOSS_CITY, xxdz: `襄阳市${districts[i % 4]}`, hylx: i % 10 === 0 ? '3' : '1', ksrq: at(1 + (i % 5), '08:00'), jsrq: at(30, '18:00'),
+        ...BOSS_CITY, xxdz: `襄阳市${districts[i % 4]}`, hylx: i % 10 === 0 ? '3' : '1', ksrq: dayAt(1 + (i % 5), '08:00'), jsrq: dayAt(30, '18:00'),
       });
       line(ddbh, 'A01', '木工', 300, 1 + (i % 3));
     }
-    order(boss.openid, '已关闭的光谷项目', { ...BOSS_CITY, xxdz: '襄阳市光谷路', zt: '9', ksrq: at(-20, '08:00'), jsrq: at(5, '18:00') });
-    order(boss.openid, '已过期的汉口项目', { ...BOSS_CITY, xxdz: '襄阳市汉口路', ksrq: at(-20, '08:00'), jsrq: at(-2, '18:00') });
-    order(boss.openid, '已结束的关联班组', { ...BOSS_CITY, xxdz: '襄阳市樊城区', zt: '9', hylx: '3', ksrq: at(-30, '08:00'), jsrq: at(-10, '18:00') });
+    order(boss.openid, '已关闭的光谷项目', { ...BOSS_CITY, xxdz: '襄阳市光谷路', zt: '9', ksrq: dayAt(-20, '08:00'), jsrq: dayAt(5, '18:00') });
+    order(boss.openid, '已过期的汉口项目', { ...BOSS_CITY, xxdz: '襄阳市汉口路', ksrq: dayAt(-20, '08:00'), jsrq: dayAt(-2, '18:00') });
+    order(boss.openid, '已结束的关联班组', { ...BOSS_CITY, xxdz: '襄阳市樊城区', zt: '9', hylx: '3', ksrq: dayAt(-30, '08:00'), jsrq: dayAt(-10, '18:00') });
 
     // The worker's engagements: current in states 1, 2, 5 (before and after the start) and 7,
     // history in 8, 10 and 11; linked and offline orders; one from 18:00 to 8:00.
@@ -279,16 +280,16 @@ function seedLists(store: Store): void {
       k += 1;
       store.addEngagement({ ddbh, orderworkid: line(ddbh, gzbh, gzmc, gzjg), openid: worker.openid, zt, cjsj: now - k * 60_000 });
     };
-    engage('岳麓山景区改造', '1', { ...northOfWorker(50), ksrq: at(2, '08:00'), jsrq: at(10, '18:00'), flbz: '1,3,,' });
-    engage('湘江新区厂房', '2', { ...northOfWorker(1500), zffs: '3', ksrq: at(3, '08:00'), jsrq: at(12, '17:00') });
-    engage('梅溪湖住宅楼', '5', { ...northOfWorker(8200), ksrq: at(1, '07:30'), jsrq: at(15, '17:30'), flbz: ',,5,' }, 'A01', '木工', 300);
-    engage('星沙物流园（二队）', '5', { ...northOfWorker(3300), hylx: '3', ksrq: at(-2, '08:00'), jsrq: at(9, '18:00') }, 'A02', '钢筋工', 280);
-    engage('橘子洲夜间施工', '5', { ...northOfWorker(700), ksrq: at(1, '18:00'), jsrq: at(3, '08:00') });
-    engage('天心区商场装修', '7', { ksrq: at(4, '08:00'), jsrq: at(14, '18:00') }, 'A05', '油漆工', 260);
-    engage('开福区学校维修', '8', { ...northOfWorker(90), ksrq: at(-3, '08:00'), jsrq: at(7, '18:00'), zffs: '3' });
-    engage('雨花区办公楼', '10', { ...northOfWorker(2400), zt: '9', ksrq: at(-20, '08:00'), jsrq: at(-5, '18:00') });
-    engage('望城区道路工程', '11', { ...northOfWorker(12000), ksrq: at(-12, '08:00'), jsrq: at(-1, '17:00') });
-    engage('浏阳河大桥（三队）', '10', { hylx: '3', zffs: '3', zt: '9', ksrq: at(-40, '08:00'), jsrq: at(-25, '18:00') }, 'A02', '钢筋工', 280);
+    engage('岳麓山景区改造', '1', { ...northOfWorker(50), ksrq: dayAt(2, '08:00'), jsrq: dayAt(10, '18:00'), flbz: '1,3,,' });
+    engage('湘江新区厂房', '2', { ...northOfWorker(1500), zffs: '3', ksrq: dayAt(3, '08:00'), jsrq: dayAt(12, '17:00') });
+    engage('梅溪湖住宅楼', '5', { ...northOfWorker(8200), ksrq: dayAt(1, '07:30'), jsrq: dayAt(15, '17:30'), flbz: ',,5,' }, 'A01', '木工', 300);
+    engage('星沙物流园（二队）', '5', { ...northOfWorker(3300), hylx: '3', ksrq: dayAt(-2, '08:00'), jsrq: dayAt(9, '18:00') }, 'A02', '钢筋工', 280);
+    engage('橘子洲夜间施工', '5', { ...northOfWorker(700), ksrq: dayAt(1, '18:00'), jsrq: dayAt(3, '08:00') });
+    engage('天心区商场装修', '7', { ksrq: dayAt(4, '08:00'), jsrq: dayAt(14, '18:00') }, 'A05', '油漆工', 260);
+    engage('开福区学校维修', '8', { ...northOfWorker(90), ksrq: dayAt(-3, '08:00'), jsrq: dayAt(7, '18:00'), zffs: '3' });
+    engage('雨花区办公楼', '10', { ...northOfWorker(2400), zt: '9', ksrq: dayAt(-20, '08:00'), jsrq: dayAt(-5, '18:00') });
+    engage('望城区道路工程', '11', { ...northOfWorker(12000), ksrq: dayAt(-12, '08:00'), jsrq: dayAt(-1, '17:00') });
+    engage('浏阳河大桥（三队）', '10', { hylx: '3', zffs: '3', zt: '9', ksrq: dayAt(-40, '08:00'), jsrq: dayAt(-25, '18:00') }, 'A02', '钢筋工', 280);
 
     // The job search's city: 22 open orders of the poster across trades, one of the searching
     // worker's own, one closed and one past its end (neither found); a few in other cities.
@@ -298,15 +299,15 @@ function seedLists(store: Store): void {
       const [gzbh, gzmc, gzjg] = kinds[i % 4];
       const ddbh = order(poster.openid, `${parts[i % 4]}${gzmc}活${i}`, {
         xxdz: `武汉市${parts[i % 4]}`, lat: (30.59 + i / 1000).toFixed(4), lng: '114.30', flbz: i % 3 === 0 ? '1,3,,' : ',,5,',
-        zffs: i % 2 === 0 ? '3' : '1', ksrq: at(2, '08:00'), jsrq: at(20, '17:30'),
+        zffs: i % 2 === 0 ? '3' : '1', ksrq: dayAt(2, '08:00'), jsrq: dayAt(20, '17:30'),
       });
       line(ddbh, gzbh, gzmc, gzjg, 3);
     }
-    line(order(searcher.openid, '张师傅自己发的活', { ksrq: at(2, '08:00'), jsrq: at(6, '18:00') }), 'A01', '木工', 300);
-    line(order(poster.openid, '已关闭的武汉活', { zt: '9', ksrq: at(2, '08:00'), jsrq: at(6, '18:00') }), 'A01', '木工', 300);
-    line(order(poster.openid, '已过期的武汉活', { ksrq: at(-6, '08:00'), jsrq: at(-1, '18:00') }), 'A01', '木工', 300);
+    line(order(searcher.openid, '张师傅自己发的活', { ksrq: dayAt(2, '08:00'), jsrq: dayAt(6, '18:00') }), 'A01', '木工', 300);
+    line(order(poster.openid, '已关闭的武汉活', { zt: '9', ksrq: dayAt(2, '08:00'), jsrq: dayAt(6, '18:00') }), 'A01', '木工', 300);
+    line(order(poster.openid, '已过期的武汉活', { ksrq: dayAt(-6, '08:00'), jsrq: dayAt(-1, '18:00') }), 'A01', '木工', 300);
     for (const [cs, sf, gzbh, gzmc] of [['长沙市', '湖南省', 'A05', '油漆工'], ['成都市', '四川省', 'A03', '电工'], ['成都市', '四川省', 'A01', '木工']]) {
-      line(order(poster.openid, `${cs}${gzmc}活`, { cs, sf, ksrq: at(2, '08:00'), jsrq: at(9, '18:00') }), gzbh, gzmc, 280);
+      line(order(poster.openid, `${cs}${gzmc}活`, { cs, sf, ksrq: dayAt(2, '08:00'), jsrq: dayAt(9, '18:00') }), gzbh, gzmc, 280);
     }
 
     // The searching worker's saved setting: a city and skills of two categories, each twice.

@@ -81,7 +81,8 @@ export interface UserRow {
 
 const USER_COLUMNS = 'openid, sjhm, yhnc, zsxm, xb, csrq, sf, cs, xxdz, sfrz, tjr, credit, txlj, ryfl';
 
-function userBy(db: Db, column: 'sjhm' | 'openid', value: string): UserRow | undefined {
+/** The user of that phone or open id, with the columns the user cards read. */
+export function userBy(db: Db, column: 'sjhm' | 'openid', value: string): UserRow | undefined {
   const sql = column === 'sjhm' ? `SELECT ${USER_COLUMNS} FROM users WHERE sjhm = ?` : `SELECT ${USER_COLUMNS} FROM users WHERE openid = ?`;
   return db.prepare(sql).get(value) as UserRow | undefined;
 }

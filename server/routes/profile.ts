@@ -9,11 +9,11 @@ import { checkPassword } from '../store';
 import { inTransaction, type Db } from '../db';
 import { formatDate, toDate } from '../../core/dates';
 import { keepPicture, pictureAddress, pictureRefusal, type UploadedFile } from '../uploads';
-import { userCard, creditReply, type UserRow } from './people';
+import { userBy, userCard, creditReply, type UserRow } from './people';
 import { addWorkmate, workmatesOf } from './tools';
 import { indexLetter } from './invite';
 import { availabilitySetting } from './lists';
-import { at } from './home';
+import { dayText } from './_days';
 import { pushMessage, refuse, type Ctx, type RouteFamily } from './types';
 
 const schema = `
@@ -29,11 +29,6 @@ CREATE TABLE certifications (
   rzzp2  TEXT NOT NULL DEFAULT '',
   cjsj   INTEGER NOT NULL
 );`;
-
-function userBy(db: Db, column: 'openid' | 'sjhm', value: string): UserRow | undefined {
-  const sql = column === 'openid' ? 'SELECT * FROM users WHERE openid = ?' : 'SELECT * FROM users WHERE sjhm = ?';
-  return db.prepare(sql).get(value) as UserRow | undefined;
-}
 
 const NOT_YOURS = 'notYours';
 const BAD_INPUT = 'form';
@@ -337,7 +332,6 @@ function seedProfile(store: Store): void {
   const skill = db.prepare('INSERT INTO skills (openid, gzbh, gzmc, gzflmc, gzjg, gzdw) VALUES (?, ?, ?, ?, ?, ?)');
   skill.run(settled.openid, 'A01', '木工', '主体结构', 300, '1');
   skill.run(settled.openid, 'A03', '电工', '水电安装', 35, '2');
-  const day = (offset: number) => at(offset, '').trim();
-  addRestTime(db, settled.openid, { xxpc: formatDate(now - 86400000, 'yyMMddhhmm'), ksrq: day(3), jzrq: day(5), zykssj: '08:00', zyjssj: '17:00' }, '1', '福田区商场装修');
-  addRestTime(db, settled.openid, { xxpc: formatDate(now, 'yyMMddhhmm'), ksrq: day(8), jzrq: day(8), zykssj: '00:00', zyjssj: '23:59' });
+  addRestTime(db, settled.openid, { xxpc: formatDate(now - 86400000, 'yyMMddhhmm'), ksrq: dayText(3), jzrq: dayText(5), zykssj: '08:00', zyjssj: '17:00' }, '1', '福田区商场装修');
+  addRestTime(db, settled.openid, { xxpc: formatDate(now, 'yyMMddhhmm'), ksrq: dayText(8), jzrq: dayText(8), zykssj: '00:00', zyjssj: '23:59' });
 }

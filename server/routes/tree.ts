@@ -6,8 +6,10 @@ import { inTransaction, type Db } from '../db';
 import { payPassword, type Store } from '../store';
 import { formatDate, workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
-import { avatarAddress, creditReply } from './people';
-import { ensureWorkDays } from './work';
+import { avatarAddress, creditReply, userBy } from './people';
+import { ENGAGED_SQL, ensureWorkDays } from './work';
+import { dayAt, dayText } from './_days';
+import { orderInstant } from './orderForm';
 
 const SCHEMA = `
 -- Projects of the tree (TreeNode). A project asks one user to be its party A (manager_openid,
@@ -47,8 +49,6 @@ const PAGE_ROWS = 20;
 const MAX_NAME = 25;
 const MAX_REMARK = 150;
 const MAX_TEXT = 200;
-/** Engagement states of a team's workers: hired, and those whose service ended. */
-const TEAM_WORKERS = ['5', '8', '9', '10'];
 
 export interface ProjectRow {
   id: string;
@@ -84,7 +84,7 @@ export function ownProject(db: Db, id: unknown, openid: string): ProjectRow | nu
 }
 
 /** The projects above `id`, its parent first, up to the top of its tree. */
-export function projectsAbove(db: Db, id: string): ProjectRow[] {
+function projectsAbove(db: Db, id: string): ProjectRow[] {
   const out: ProjectRow[] = [];
   const seen = new Set<string>([id]);
   let parent = projectRow(db, id)?.parent_id ?? '';
@@ -108,20 +108,9 @@ export function ownsProjectAbove(db: Db, id: string, openid: string): boolean {
   return projectsAbove(db, id).some((p) => p.openid === openid);
 }
 
-interface OwnerRow {
-  yhnc: string;
-  sjhm: string;
-  txlj: string;
-  credit: number;
-}
-
-function userOf(db: Db, openid: string): OwnerRow | undefined {
-  return db.prepare('SELECT yhnc, sjhm, txlj, credit FROM users WHERE openid = ?').get(openid) as OwnerRow | undefined;
-}
-
 /** A user as the tree's replies show him: nickname, phone, avatar and trust value (ten times the points). */
 function person(db: Db, openid: string, origin: string) {
-  const u = userOf(db, openid);
+  const u = userBy(db, 'openid', openid);
   return { yhnc: u?.yhnc ?? '', sjhm: u?.sjhm ?? '', txlj: avatarAddress(u?.txlj ?? '', origin), credit: u ? creditReply(u.credit) : '' };
 }
 
@@ -143,7 +132,7 @@ export function treeNode(db: Db, p: ProjectRow, origin: string): Record<string, 
 }
 
 /** The TreeNodeRef fields of a push about a project; its id travels as `id`. */
-export function treeNodeRefPayload(type: string, p: ProjectRow): Record<string, unknown> {
+function treeNodeRefPayload(type: string, p: ProjectRow): Record<string, unknown> {
   return { type, id: p.id, lat: p.lat, lng: p.lng, gcdz: p.gcdz, gcmc: p.gcmc, kssj: p.kssj, jssj: p.jssj };
 }
 
@@ -177,7 +166,7 @@ interface TeamWorkerRow {
 }
 
 /** The team order records of a project: each team with its head counts and its workers' day of `today`. */
-export function teamRecords(db: Db, treeId: string, origin: string, today: string): Array<Record<string, unknown>> {
+function teamRecords(db: Db, treeId: string, origin: string, today: string): Array<Record<string, unknown>> {
   const teams = db.prepare("SELECT ddbh, gcmc, zt, ksrq, jsrq FROM orders WHERE tree_id = ? AND hylx = '3' ORDER BY cjsj, ddbh").all(treeId) as TeamRow[];
   const workersOf = db.prepare(
     `SELECT e.id, e.ddbh, e.openid, COALESCE(u.yhnc, '') AS yhnc, COALESCE(u.txlj, '') AS txlj,
@@ -186,7 +175,7 @@ export function teamRecords(db: Db, treeId: string, origin: string, today: strin
             (SELECT d.zt FROM work_days d WHERE d.engagement_id = e.id AND d.rq = @today) AS today_zt,
             (SELECT d.gzl FROM work_days d WHERE d.engagement_id = e.id AND d.rq = @today) AS today_gzl
        FROM engagements e JOIN work_lines w ON w.id = e.orderworkid LEFT JOIN users u ON u.openid = e.openid
-      WHERE e.ddbh = @ddbh AND e.zt IN (${TEAM_WORKERS.map((z) => `'${z}'`).join(', ')})
+      WHERE e.ddbh = @ddbh AND e.zt IN ${ENGAGED_SQL}
       ORDER BY e.id`,
   );
   return teams.map((t) => {
@@ -225,15 +214,10 @@ const todayOf = (ctx: Ctx) => formatDate(new Date(ctx.store.now()), 'yyyy-MM-dd'
 
 // ---- reading the form ----
 
-/** A project's start or end as the form sends it: "yyyy-MM-dd HH:mm", or a bare date taking `time`; null when unreadable. */
+/** A project's start or end as the form sends it: an order's instant, or a bare date taking `time`; null when unreadable. */
 export function projectInstant(value: unknown, time: string): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{1,2}):(\d{2}))?$/.exec(String(value ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [h, mi] = m[4] === undefined ? time.split(':').map(Number) : [Number(m[4]), Number(m[5])];
-  const at = new Date(y, mo - 1, d);
-  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59) return null;
-  return `${m[1]}-${m[2]}-${m[3]} ${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}`;
+  const text = String(value ?? '').trim();
+  return orderInstant(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} ${time}` : text);
 }
 
 const coordinate = (value: unknown, limit: number): string | null => {
@@ -294,15 +278,16 @@ export function addProject(db: Db, p: Partial<ProjectRow> & { id: string; openid
 /** The `openid` field, where a path carries one, names the signed-in user. */
 const namesUser = (ctx: Ctx) => ctx.fields.openid === ctx.user!.openid;
 /** A path without an `openid` field of its own may still get one; it must name the user too. */
-const noOtherUser = (ctx: Ctx) => ctx.fields.openid === undefined || namesUser(ctx);
+export const noOtherUser = (ctx: Ctx) => ctx.fields.openid === undefined || namesUser(ctx);
 
 /** The user's own project named by `treeId`, or the refusal to send. */
-function ownFromFields(ctx: Ctx): ProjectRow | { error: { businessErrCode: string } } {
+export function ownFromFields(ctx: Ctx): ProjectRow | { error: { businessErrCode: string } } {
   if (!noOtherUser(ctx)) return refuse(NO_RIGHT);
   return ownProject(ctx.db, ctx.fields.treeId, ctx.user!.openid) ?? refuse(NO_RIGHT);
 }
 
-const refused = (v: unknown): v is { error: { businessErrCode: string } } => !!v && typeof v === 'object' && 'error' in v;
+/** True for a refusal that a helper gives instead of its row. */
+export const refused = (v: unknown): v is { error: { businessErrCode: string } } => !!v && typeof v === 'object' && 'error' in v;
 
 function saveProject(ctx: Ctx): unknown {
   const f = ctx.fields;
@@ -487,13 +472,6 @@ export const TREE_PROJECTS = {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-/** Today moved by `offset` days, at `time` ("HH:mm"). */
-function dayAt(offset: number, time: string): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${formatDate(d, 'yyyy-MM-dd')} ${time}`;
-}
-
 interface SeedDay {
   /** days from today */
   offset: number;
@@ -548,7 +526,7 @@ function seedTree(store: Store): void {
       for (const d of w.days ?? []) {
         const gzl = d.gzl ?? -1;
         db.prepare('UPDATE work_days SET zt = ?, gzl = ?, sfjs = ?, jgsj = ? WHERE engagement_id = ? AND rq = ?').run(
-          d.zt ?? (gzl > 0 ? '3' : '2'), gzl, d.sfjs ?? (gzl >= 0 ? '5' : '0'), gzl >= 0 ? now : 0, id, dayAt(d.offset, '00:00').slice(0, 10),
+          d.zt ?? (gzl > 0 ? '3' : '2'), gzl, d.sfjs ?? (gzl >= 0 ? '5' : '0'), gzl >= 0 ? now : 0, id, dayText(d.offset),
         );
       }
     }

@@ -6,12 +6,15 @@
 import { inTransaction, type Db } from '../db';
 import { checkPayPassword, isPayKey, keepPayReply, keptPayReply, moveBalance, MoneyError, balanceFen, ENTRY } from '../money';
 import type { Store } from '../store';
-import { formatDate, workDateList } from '../../core/dates';
+import { workDateList } from '../../core/dates';
 import { refuse, pushMessage, TextReply, type Ctx, type RouteFamily } from './types';
 import { avatarAddress } from './people';
-import { ensureWorkDays } from './work';
+import { ENGAGED_SQL, ensureWorkDays } from './work';
 import { addWorkmate } from './tools';
-import { TREE_PROJECTS, TREE_USERS, TREE_WORKERS, isBelow, ownProject, projectRow, pushProject, treeNode, type ProjectRow } from './tree';
+import { dayText } from './_days';
+import {
+  TREE_PROJECTS, TREE_USERS, TREE_WORKERS, addProject, isBelow, noOtherUser, ownFromFields, ownProject, projectRow, pushProject, refused, treeNode, type ProjectRow,
+} from './tree';
 
 const SCHEMA = `
 -- Where a team's day record stands in the tree, once it has moved: its level (the project
@@ -45,8 +48,6 @@ const ALL = '全部';
 const NOTHING = '-3';
 const TOO_LITTLE = '-1';
 const MAX_REASON = 200;
-/** Engagement states that own work days. */
-const ENGAGED = "('5', '8', '9', '10')";
 
 // ---- the day records ----
 
@@ -79,7 +80,7 @@ const RECORD_SQL = `
     JOIN orders o ON o.ddbh = d.ddbh
     LEFT JOIN users u ON u.openid = e.openid
     LEFT JOIN tree_work_days t ON t.work_day_id = d.id
-   WHERE o.hylx = '3' AND e.zt IN ${ENGAGED}`;
+   WHERE o.hylx = '3' AND e.zt IN ${ENGAGED_SQL}`;
 
 /** The records of a project's own teams: the days with attendance or work. */
 function ownRecords(db: Db, treeId: string): RecordRow[] {
@@ -123,14 +124,10 @@ interface Scope {
   child: ProjectRow | null;
 }
 
-const namesUser = (ctx: Ctx) => ctx.fields.openid === undefined || ctx.fields.openid === ctx.user!.openid;
-const refused = (v: unknown): v is { error: { businessErrCode: string } } => !!v && typeof v === 'object' && 'error' in v;
-
 /** The user's own `treeId`, and with `withChild` the sub-contract `childrenTreeId` he may act on. */
 function scopeOf(ctx: Ctx, withChild: boolean): Scope | ReturnType<typeof refuse> {
-  if (!namesUser(ctx)) return refuse(NO_RIGHT);
-  const own = ownProject(ctx.db, ctx.fields.treeId, ctx.user!.openid);
-  if (!own) return refuse(NO_RIGHT);
+  const own = ownFromFields(ctx);
+  if (refused(own)) return own;
   if (!withChild) return { own, child: null };
   const child = projectRow(ctx.db, ctx.fields.childrenTreeId);
   if (!child || child.parent_id !== own.id || child.zt !== '3' || child.zf_zt !== '3') return refuse(NO_RIGHT);
@@ -186,6 +183,21 @@ function workList(ctx: Ctx, treeId: string, all: RecordRow[], date: unknown): Re
 function toTouch(all: RecordRow[], date: unknown, states: string[]): RecordRow[] | null {
   const shown = onDate(all, date);
   return shown && shown.filter((r) => recorded(r) && states.includes(r.sfjs));
+}
+
+/** Pays a record's wage from the payer's wallet to its worker, with both account entries. */
+function payFromWallet(db: Db, payer: string, r: RecordRow, fen: number): void {
+  moveBalance(db, payer, -fen, ENTRY.payment, { ddbh: r.ddbh, workDayId: r.id });
+  moveBalance(db, r.worker, fen, ENTRY.income, { ddbh: r.ddbh, engagementId: r.engagement_id, workDayId: r.id });
+  db.prepare('UPDATE work_days SET paid_fen = paid_fen + ? WHERE id = ?').run(fen, r.id);
+}
+
+/** Notes who paid a record from which project, which way, how much and when. */
+function notePayment(db: Db, r: RecordRow, p: { payer: string; tree: string; way: 'online' | 'offline'; fen: number; at: number }): void {
+  db.prepare(
+    `INSERT INTO tree_work_days (work_day_id, level_id, payer_openid, payer_tree, way, paid_fen, paid_at) VALUES (@id, @level, @payer, @tree, @way, @fen, @at)
+     ON CONFLICT(work_day_id) DO UPDATE SET payer_openid = @payer, payer_tree = @tree, way = @way, paid_fen = @fen, paid_at = @at`,
+  ).run({ id: r.id, level: r.level, ...p });
 }
 
 /** Re-reads a record's state inside the changing transaction: a record moves once. */
@@ -259,18 +271,9 @@ function pay(ctx: Ctx, withChild: boolean): unknown {
       if (online && balanceFen(ctx.db, me) < total) throw new MoneyError('balance too low');
       for (const r of due) {
         const fen = wageFen(r);
-        if (online && fen > 0) {
-          moveBalance(ctx.db, me, -fen, ENTRY.payment, { ddbh: r.ddbh, workDayId: r.id });
-          moveBalance(ctx.db, r.worker, fen, ENTRY.income, { ddbh: r.ddbh, engagementId: r.engagement_id, workDayId: r.id });
-          ctx.db.prepare('UPDATE work_days SET paid_fen = paid_fen + ? WHERE id = ?').run(fen, r.id);
-        }
+        if (online && fen > 0) payFromWallet(ctx.db, me, r, fen);
         ctx.db.prepare("UPDATE work_days SET sfjs = '8' WHERE id = ?").run(r.id);
-        ctx.db
-          .prepare(
-            `INSERT INTO tree_work_days (work_day_id, level_id, payer_openid, payer_tree, way, paid_fen, paid_at) VALUES (@id, @level, @payer, @tree, @way, @fen, @now)
-             ON CONFLICT(work_day_id) DO UPDATE SET payer_openid = @payer, payer_tree = @tree, way = @way, paid_fen = @fen, paid_at = @now`,
-          )
-          .run({ id: r.id, level: r.level, payer: me, tree: s.own.id, way: online ? 'online' : 'offline', fen, now });
+        notePayment(ctx.db, r, { payer: me, tree: s.own.id, way: online ? 'online' : 'offline', fen, at: now });
       }
       if (online) keepPayReply(ctx.db, me, key, due.length);
       return due.length;
@@ -380,7 +383,7 @@ function askedOf(ctx: Ctx): ProjectRow | ReturnType<typeof refuse> {
 function addManager(ctx: Ctx): unknown {
   const me = ctx.user!.openid;
   const own = ownProject(ctx.db, ctx.fields.treeId, me);
-  if (!own || !namesUser(ctx)) return refuse(NO_RIGHT);
+  if (!own || !noOtherUser(ctx)) return refuse(NO_RIGHT);
   const manager = String(ctx.fields.managerOpenid ?? '');
   if (manager === me || !ctx.store.userByOpenid(manager)) return refuse(BAD_INPUT);
   if (own.zt === '1' || own.zt === '3') return -1;
@@ -447,7 +450,7 @@ export const family: RouteFamily = {
     'order/tree/addManager.ajax': { handle: addManager },
     'order/tree/getNeedTreeList.ajax': {
       handle(ctx) {
-        if (!namesUser(ctx)) return refuse(NO_RIGHT);
+        if (!noOtherUser(ctx)) return refuse(NO_RIGHT);
         const rows = ctx.db
           .prepare("SELECT * FROM projects WHERE manager_openid = ? AND (zt = '1' OR zf_zt = '1') ORDER BY cjsj DESC, id DESC")
           .all(ctx.user!.openid) as ProjectRow[];
@@ -501,12 +504,6 @@ export const NO_PASSWORD_USER = { openid: 'oid-tree-nopass', sjhm: '13400000008'
 /** The teams of the seeded work, each of two dates: yesterday and today. */
 export const WORK_TEAMS = { own: 'DDT1101', agreed: 'DDT1201', sub1: 'DDT1301', sub2: 'DDT1202', fresh: 'DDT1401', noPassword: 'DDT1501' } as const;
 
-const dayText = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return formatDate(d, 'yyyy-MM-dd');
-};
-
 interface Day {
   /** 0 today, -1 yesterday */
   offset: number;
@@ -528,10 +525,7 @@ function seedTreeWork(store: Store): void {
   const place = { gcdz: '朝阳区望京街道阜通东大街六号院', lat: '39.996', lng: '116.481', sf: '北京市', cs: '北京市' };
   let order = 0;
   const project = (p: Partial<ProjectRow> & { id: string; openid: string; gcmc: string }) =>
-    db.prepare(
-      `INSERT INTO projects (id, openid, gcmc, gcdz, lat, lng, sf, cs, kssj, jssj, tree_remark, manager_openid, zt, parent_id, zf_zt, cjsj)
-       VALUES (@id, @openid, @gcmc, @gcdz, @lat, @lng, @sf, @cs, @kssj, @jssj, '', @manager_openid, @zt, @parent_id, @zf_zt, @cjsj)`,
-    ).run({ manager_openid: '', zt: '', parent_id: '', zf_zt: '0', ...place, ...span, cjsj: now - 40 * 86400000 - ++order * 60000, ...p });
+    addProject(db, { ...place, ...span, cjsj: now - 40 * 86400000 - ++order * 60000, ...p });
 
   /** A team of two dates under `treeId`, its lines, and its workers' days. */
   const team = (treeId: string, ddbh: string, gcmc: string, lines: Array<{ gzbh: string; gzmc: string; gzflmc: string; gzjg: number; dmsm1?: string; dmsm2?: string; workers?: Array<{ worker: number; days: Day[] }> }>) => {
@@ -561,14 +555,8 @@ function seedTreeWork(store: Store): void {
   const paidBefore = (dayId: number, payer: string, payerTree: string, way: 'online' | 'offline') => {
     const r = db.prepare(`${RECORD_SQL} AND d.id = ?`).get(dayId) as RecordRow;
     const fen = wageFen(r);
-    if (way === 'online') {
-      moveBalance(db, payer, -fen, ENTRY.payment, { ddbh: r.ddbh, workDayId: r.id });
-      moveBalance(db, r.worker, fen, ENTRY.income, { ddbh: r.ddbh, engagementId: r.engagement_id, workDayId: r.id });
-      db.prepare('UPDATE work_days SET paid_fen = ? WHERE id = ?').run(fen, r.id);
-    }
-    db.prepare(
-      "INSERT INTO tree_work_days (work_day_id, level_id, payer_openid, payer_tree, way, paid_fen, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(r.id, r.level, payer, payerTree, way, fen, now - 86400000);
+    if (way === 'online') payFromWallet(db, payer, r, fen);
+    notePayment(db, r, { payer, tree: payerTree, way, fen, at: now - 86400000 });
   };
 
   store.addUser({ ...NO_PASSWORD_USER, yhnc: '蒋老板', zsxm: '蒋文', ryfl: '3', sfrz: '2', sfzh: '110101198601010077', credit: 62, balanceFen: 100000 });

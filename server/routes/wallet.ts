@@ -11,8 +11,10 @@ import {
   lastWithdrawal, moveBalance, prepayEscrow, withdraw, type RechargeChannelId,
 } from '../money';
 import { plainDecimal, roundDecimal } from '../../core/display/decimal';
+import { escapeHtml } from '../html';
 import { codeMatches, dropCode, PURPOSE_WALLET } from './auth';
-import { at, splitInstant, workerRowsWhere } from './home';
+import { splitInstant, workerRowsWhere } from './home';
+import { dayAt } from './_days';
 import { refuse, TextReply, type Ctx, type RouteFamily } from './types';
 
 /** Rows of a full page of the wallet's lists. */
@@ -62,8 +64,6 @@ function rechargeText(ctx: Ctx, channel: RechargeChannelId, fen: number): string
   const tradeNo = inTransaction(ctx.db, () => createRecharge(ctx.db, ctx.user!.openid, channel, fen));
   return new URLSearchParams({ out_trade_no: tradeNo, channel, total_fee: String(fen), subject: '账户充值' }).toString();
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The UnionPay page: the amount and a form that goes on to the gateway's cashier. */
 function unionPayPage(ctx: Ctx, order: string, fen: number): string {
@@ -304,7 +304,7 @@ function seedWallets(store: Store): void {
     WALLET_ORDERS.forEach((ddbh, i) => {
       store.addOrder({
         ddbh, openid: u.boss.openid, gcmc: i === 1 ? HOSTILE_GCMC : `滨江花园${i + 1}号楼`, xxdz: '杭州市西湖区文三路', sf: '浙江省', cs: '杭州市',
-        lat: '30.2741', lng: '120.1551', zffs: '1', hylx: '1', ksrq: at(i === 0 ? -1 : 1 + i, '08:00'), jsrq: at(i === 0 ? 5 : 4 + i, '18:00'), cjsj: now - i * 60_000,
+        lat: '30.2741', lng: '120.1551', zffs: '1', hylx: '1', ksrq: dayAt(i === 0 ? -1 : 1 + i, '08:00'), jsrq: dayAt(i === 0 ? 5 : 4 + i, '18:00'), cjsj: now - i * 60_000,
       });
       const line = store.addWorkLine({ ddbh, gzbh: 'A01', gzmc: '木工', gzjg: 300, xqrs: 3, gzdw: '1', dmsm1: '元/天', dmsm2: '天' });
       const e = store.addEngagement({ ddbh, orderworkid: line, openid: u.worker.openid, zt: '5', cjsj: now - i * 60_000 });
@@ -312,7 +312,7 @@ function seedWallets(store: Store): void {
     });
     // The poor employer's two orders with 2.50 and 2.00 yuan of escrow left.
     const poorOrder = (ddbh: string, gcmc: string, fen: number, offset: number) => {
-      store.addOrder({ ddbh, openid: u.poorBoss.openid, gcmc, xxdz: '杭州市上城区', sf: '浙江省', cs: '杭州市', zffs: '1', ksrq: at(offset, '07:30'), jsrq: at(offset + 2, '17:00'), cjsj: now - offset * 1000 });
+      store.addOrder({ ddbh, openid: u.poorBoss.openid, gcmc, xxdz: '杭州市上城区', sf: '浙江省', cs: '杭州市', zffs: '1', ksrq: dayAt(offset, '07:30'), jsrq: dayAt(offset + 2, '17:00'), cjsj: now - offset * 1000 });
       const line = store.addWorkLine({ ddbh, gzbh: 'A05', gzmc: '油漆工', gzjg: 1, xqrs: 1 });
       prepayEscrow(db, store.addEngagement({ ddbh, orderworkid: line, openid: u.newWorker.openid, zt: '5' }), fen);
     };

@@ -3,14 +3,17 @@
 import { inTransaction, type Db } from '../db';
 import { escrowLeftFen, payWageFromEscrow, prepayEscrow, ENTRY } from '../money';
 import { payPassword, type Store } from '../store';
-import { workDateList, formatDate } from '../../core/dates';
+import { workDateList } from '../../core/dates';
 import { refuse, pushMessage, type Ctx, type RouteFamily } from './types';
 import { complaintOfEngagement } from './people';
 import { ownsProjectAbove } from './tree';
+import { dayText } from './_days';
 import type { EngagementHead, OrderRow as FullOrderRow } from './_rows';
 
 /** Engagement states that own work days: hired, dismissed, withdrawn, ended. */
 const ENGAGED = ['5', '8', '9', '10'];
+/** ENGAGED as an SQL list, for `e.zt IN ...`. */
+export const ENGAGED_SQL = `(${ENGAGED.map((z) => `'${z}'`).join(', ')})`;
 /** Engagement states after which the engagement is over. */
 const OVER = ['8', '9', '10'];
 /** Settlement states a recording may not touch: waiting for the worker, received, submitted, paid. */
@@ -358,13 +361,6 @@ const DAY_MS = 24 * 3600 * 1000;
 /** The demo employer and worker of the work orders (the demo users of the other families keep their homes as they are). */
 export const WORK_EMPLOYER = { openid: 'oid-work-boss', sjhm: '13300000009' };
 export const WORK_WORKER = { openid: 'oid-work-zhao', sjhm: '13300000005' };
-
-/** The local date `offset` days from today. */
-function dayText(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return formatDate(d, 'yyyy-MM-dd');
-}
 
 interface SeedDay {
   zt?: string;
