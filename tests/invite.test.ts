@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest';
+import { describe, expect, it, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { zqpost } from '../core/request';
 import {
   invitedIds, historyAfterSearch, historyEntries, pageFields, readCandidates, readOpenids, inviteOutcome, initialCriteria,
@@ -9,6 +9,10 @@ import type { Ctx } from '../server/routes/types';
 import type { PushMessage } from '../server/store';
 import { INVITE_ORDER, PAST_ORDER, CONTACT_USERS, indexLetter, plainPhone, ageOn, distanceMetres } from '../server/routes/invite';
 import { standInServer } from './_server';
+
+// The requests' dialogs load their components on first use; loaded here, that load cannot
+// still be under way when the last test has ended.
+beforeAll(() => import('../runtime/ionic'));
 
 describe('invitation rules', () => {
   it('collects ticked rows in reverse list order, each once, ending with a comma', () => {
