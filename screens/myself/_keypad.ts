@@ -1,14 +1,17 @@
-// The payment-password keypads that open over a mask on the screen paying (the prepayment,
-// the withdrawal): the opener's side (the setting offered when no password is set, opening and
-// closing the keypad) and the keypad's side (the window it hands over to).
+// The payment-password keypads of the screens paying (the prepayment, the withdrawal, the
+// project work): the opener's side (the setting offered when no password is set, opening and
+// closing the keypad over a mask) and the keypad's side (the window it hands over to, the
+// check of the digits as the payment password).
 import type { Page } from '../../runtime/windows';
 import { getWindowById } from '../../runtime/windows';
 import { setMask, clearMask } from '../../runtime/window-effects';
-import { confirm } from '../../runtime/ui';
+import { confirm, toast } from '../../runtime/ui';
+import type { Keypad } from '../../runtime/widgets/keypad';
 import { zqopen } from '../../core/open';
-import { app } from '../../core/state';
+import { zqpost } from '../../core/request';
+import { app, ownOpenid } from '../../core/state';
 import { finsh } from '../../core/misc';
-import { codeOf } from '../../core/codes';
+import { codeOf, isYes } from '../../core/codes';
 import { isEmpty } from '../../core/empty';
 
 /**
@@ -60,4 +63,28 @@ export function keypadOpener(page: Page, fallback: string) {
     else page.win.close();
   };
   return { opener, close };
+}
+
+/**
+ * Checks the six digits on `keypad` as the user's payment password, its keys doing nothing
+ * meanwhile: confirmed, `onConfirmed` runs; refused, "密码输入错误！" and the keypad is emptied.
+ * False when nothing was sent (no network).
+ */
+export function checkPayPassword(keypad: Keypad, password: string, onConfirmed: () => void): boolean {
+  keypad.setBusy(true);
+  const sent = zqpost({
+    url: 'account/user/compireZfmm.ajax',
+    data: { openid: ownOpenid(), zfmm: password },
+    complete: () => keypad.setBusy(false),
+    success(reply) {
+      if (isYes(reply)) {
+        onConfirmed();
+        return;
+      }
+      toast('密码输入错误！');
+      keypad.resetInput();
+    },
+  });
+  if (!sent) keypad.setBusy(false);
+  return sent;
 }

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { inTransaction } from '../db';
 import { refuse, type Ctx, type RouteFamily } from './types';
 import { keepPicture, pictureAddress, pictureRefusal } from '../uploads';
+import { formatDate } from '../../core/dates';
 
 /** Engagement states after which the two parties may rate each other: dismissed, withdrawn, ended. */
 const ENDED = ['8', '9', '10'];
@@ -445,13 +446,16 @@ function seedPeople(store: Store): void {
   // The store rounds trust points to whole ones; the boss's trust of 655 as the cards send it is 65.5.
   db.prepare('UPDATE users SET credit = 65.5 WHERE openid = ?').run(PEOPLE.boss.openid);
 
-  const day = (offset: number) => new Date(now + offset * 24 * HOUR).toISOString().slice(0, 10);
-  /** An order of `poster` with one work line and the worker's engagement in state `zt`; returns the engagement id. */
-  const engagement = (ddbh: string, poster: string, worker: string, zt: string, ageHours: number, orderZt = '0'): number => {
+  const day = (offset: number) => formatDate(now + offset * 24 * HOUR, 'yyyy-MM-dd');
+  /**
+   * An order of `poster` with one work line and the worker's engagement in state `zt`; returns
+   * the engagement id. The order ends on the day it was made unless `endDays` (from today) says otherwise.
+   */
+  const engagement = (ddbh: string, poster: string, worker: string, zt: string, ageHours: number, orderZt = '0', endDays = -ageHours / 24): number => {
     const at = now - ageHours * HOUR;
     store.addOrder({
       ddbh, openid: poster, gcmc: `望京${ddbh.slice(-3)}号楼`, xxdz: '北京市朝阳区望京街道', sf: '北京市', cs: '北京市',
-      ksrq: `${day(-ageHours / 24 - 10)} 08:00`, jsrq: `${day(-ageHours / 24)} 17:00`, zt: orderZt, cjsj: at,
+      ksrq: `${day(-ageHours / 24 - 10)} 08:00`, jsrq: `${day(endDays)} 17:00`, zt: orderZt, cjsj: at,
     });
     const line = store.addWorkLine({ ddbh, gzbh: 'A01', gzmc: '木工', gzjg: 300, xqrs: 2, cjsj: at });
     return store.addEngagement({ ddbh, orderworkid: line, openid: worker, zt, cjsj: at, updated: at });
@@ -478,8 +482,9 @@ function seedPeople(store: Store): void {
   // Orders of the boss with the worker that nobody has rated yet.
   engagement(OPEN_ORDERS.ended, PEOPLE.boss.openid, PEOPLE.worker.openid, '10', 2);
   engagement(OPEN_ORDERS.dismissed, PEOPLE.boss.openid, PEOPLE.worker.openid, '8', 3);
-  engagement(OPEN_ORDERS.working, PEOPLE.boss.openid, PEOPLE.worker.openid, '5', 1);
-  const plainWorking = engagement(OPEN_ORDERS.plainWorking, PEOPLE.boss.openid, PEOPLE.plain.openid, '5', 1);
+  // The orders in service run on for ten days, whatever the hour.
+  engagement(OPEN_ORDERS.working, PEOPLE.boss.openid, PEOPLE.worker.openid, '5', 1, '0', 10);
+  const plainWorking = engagement(OPEN_ORDERS.plainWorking, PEOPLE.boss.openid, PEOPLE.plain.openid, '5', 1, '0', 10);
 
   // Complaints of the worker in every state, and one of another worker.
   const addComplaint = db.prepare(
